@@ -1,0 +1,24 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api/app': standIn,
+      '/content': standIn,
+      '/version': standIn,
+      '/image': standIn,
+      '/geocode': standIn,
+      '/download': standIn,
+    },
+  },
+});
