@@ -1,0 +1,156 @@
+import axios, { type AxiosAdapter, type AxiosInstance, isAxiosError } from 'axios';
+import { config } from '../config';
+import { Routes } from '../router/Navigator';
+import { SharePreferenceUtil } from '../tools/SharePreferenceUtil';
+import { loading } from '../widget/LoadingOverlay';
+import { type Envelope, readEnvelope } from './Envelope';
+import { HTTPMethod } from './HTTPMethod';
+import { MyInterceptor } from './interceptor/MyInterceptor';
+import { MyTransformer } from './interceptor/MyTransformer';
+
+export interface RequestOptions {
+  contentType?: string;
+}
+
+export interface RequestExtras {
+  /** A POST's JSON body. */
+  data?: Record<string, unknown>;
+  /** A GET's query, encoded into the URL. */
+  queryParameters?: Record<string, string | number | boolean>;
+}
+
+/** A reply that arrived and holds a readable envelope. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  data: Envelope;
+}
+
+export const NETWORK_ERROR_TEXT = '网络异常';
+
+/** A reply that came but whose body is not an envelope: a failure like any other. */
+class UnreadableReply extends Error {}
+
+/** Never settles: what a failed request hands its caller, so no reply handler runs. */
+const NEVER = new Promise<never>(() => {});
+
+export interface DioTestSetup {
+  adapter?: AxiosAdapter;
+  requestTimeoutMs?: number;
+  uploadTimeoutMs?: number;
+}
+
+let testSetup: DioTestSetup = {};
+
+/**
+ * The one HTTP client of the client: fixed base address, the session headers on every request,
+ * JSON bodies, a time-out, the error interceptor, and the one failure path ("网络异常").
+ */
+export class DioUtilClient {
+  private dio!: AxiosInstance;
+  private interceptor!: MyInterceptor;
+
+  constructor() {
+    this._initDio();
+  }
+
+  private _initDio(): void {
+    this.interceptor = new MyInterceptor(Routes.navigator);
+    this.dio = axios.create({
+      baseURL: config.apiBase,
+      responseType: 'arraybuffer',
+      // bodies are decoded by MyTransformer once the reply is in
+      transformResponse: [(d: unknown) => d],
+      transformRequest: [(d: unknown, headers) => MyTransformer.encode(d, String(headers.getContentType() ?? ''))],
+      validateStatus: (s) => s >= 200 && s < 300,
+      adapter: testSetup.adapter,
+    });
+    this.dio.interceptors.response.use(undefined, (err: unknown) => {
+      this.interceptor.onError({ status: isAxiosError(err) ? err.response?.status : undefined });
+      return Promise.reject(err);
+    });
+  }
+
+  /** A GET or POST; resolves with the reply, or never when the request fails. */
+  request(path: string, method: HTTPMethod, options?: RequestOptions, extras?: RequestExtras): Promise<Reply> {
+    return this.tryRequest(path, method, options, extras).then((r) => r ?? NEVER);
+  }
+
+  /** A multipart POST; resolves with the reply, or never when the request fails. */
+  request2(path: string, form: FormData, options?: RequestOptions): Promise<Reply> {
+    return this.tryRequest2(path, form, options).then((r) => r ?? NEVER);
+  }
+
+  /** As `request`, but a failure resolves with null (after its toast), for callers that must know. */
+  tryRequest(path: string, method: HTTPMethod, options?: RequestOptions, extras?: RequestExtras): Promise<Reply | null> {
+    const contentType = options?.contentType ?? 'application/json';
+    return this.send(
+      path,
+      method,
+      contentType,
+      method === HTTPMethod.post ? (extras?.data ?? undefined) : undefined,
+      extras?.queryParameters,
+      testSetup.requestTimeoutMs ?? config.requestTimeoutMs,
+    );
+  }
+
+  tryRequest2(path: string, form: FormData, options?: RequestOptions): Promise<Reply | null> {
+    return this.send(
+      path,
+      HTTPMethod.post,
+      options?.contentType ?? 'multipart/form-data',
+      form,
+      undefined,
+      testSetup.uploadTimeoutMs ?? config.uploadTimeoutMs,
+    );
+  }
+
+  private async send(
+    path: string,
+    method: HTTPMethod,
+    contentType: string,
+    body: unknown,
+    query: Record<string, string | number | boolean> | undefined,
+    timeoutMs: number,
+  ): Promise<Reply | null> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const res = await this.dio.request({
+        url: path,
+        method,
+        headers: { token: SharePreferenceUtil.getString('token'), 'ua-type': 'app', 'Content-Type': contentType },
+        data: body,
+        params: query,
+        signal: abort.signal,
+      });
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(res.headers ?? {})) {
+        if (typeof v === 'string') headers[k.toLowerCase()] = v;
+      }
+      const decoded = await MyTransformer.decode(res.data, headers['content-type']);
+      const envelope = readEnvelope(decoded);
+      if (!envelope) throw new UnreadableReply();
+      return { status: res.status, headers, data: envelope };
+    } catch {
+      loading.showError(NETWORK_ERROR_TEXT);
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+let instance: DioUtilClient | null = null;
+
+/** The one instance, made and configured at first use. */
+export function DioUtil(): DioUtilClient {
+  instance ??= new DioUtilClient();
+  return instance;
+}
+
+/** Tests: swap the transport and time-outs; the next DioUtil() builds a fresh client. */
+export function setDioTestSetup(setup: DioTestSetup): void {
+  testSetup = setup;
+  instance = null;
+}

@@ -1,0 +1,5 @@
+/** The request method and its wire text. */
+export enum HTTPMethod {
+  get = 'GET',
+  post = 'POST',
+}

@@ -1,0 +1,67 @@
+// Encodes request bodies and decodes reply bodies.
+//
+// Decoding off the UI thread was measured (npm run bench): handing the text to a worker saves the parse,
+// but the decoded value must come back by structured clone, and reading that on the UI thread costs
+// about as much as the parse itself. Replies from WORKER_MIN_CHARS up go to a worker; see the figures
+// in the benchmark's output for where the line lies.
+export const WORKER_MIN_CHARS = Number.POSITIVE_INFINITY;
+
+const JSON_TYPE = /^(application|text)\/([\w.+-]*\+)?json\b/i;
+
+export function isJsonType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const t = contentType.split(';')[0].trim();
+  return JSON_TYPE.test(t) || /\+json$/i.test(t);
+}
+
+export class UndecodableBody extends Error {}
+
+function parseInWorker(text: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./jsonWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (e: MessageEvent<{ ok: boolean; value?: unknown }>) => {
+      worker.terminate();
+      if (e.data.ok) resolve(e.data.value);
+      else reject(new UndecodableBody());
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      reject(new UndecodableBody());
+    };
+    worker.postMessage(text);
+  });
+}
+
+export const MyTransformer = {
+  /** A map or list with a JSON content type becomes JSON text; form data goes as it is. */
+  encode(data: unknown, contentType: string): unknown {
+    if (data instanceof FormData) return data;
+    if (data !== null && typeof data === 'object' && isJsonType(contentType)) return JSON.stringify(data);
+    return data;
+  },
+
+  /**
+   * The reply body: decoded JSON for a non-empty JSON reply, undefined for an empty one, the text
+   * for any other kind. Throws UndecodableBody for JSON that does not parse.
+   */
+  async decode(raw: unknown, contentType: string | undefined): Promise<unknown> {
+    let text: string;
+    if (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw)) {
+      text = new TextDecoder('utf-8', { fatal: false }).decode(raw as ArrayBuffer);
+    } else if (typeof raw === 'string') {
+      text = raw;
+    } else if (raw === undefined || raw === null) {
+      text = '';
+    } else {
+      return raw;
+    }
+    if (!isJsonType(contentType)) return text;
+    if (text.length === 0) return undefined;
+    if (text.length >= WORKER_MIN_CHARS && typeof Worker !== 'undefined') return parseInWorker(text);
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new UndecodableBody();
+    }
+  },
+};

@@ -1,0 +1,43 @@
+// Every host, key and limit the client depends on. Values come from Vite env (see README: Settings);
+// the defaults point at the local stand-in, which serves the client on the same origin.
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** An origin given as a host name is reached over TLS; a full origin (http://…) is used as given. */
+function origin(host: string | undefined): string {
+  const h = text(host, '');
+  if (h === '') return '';
+  if (/^https?:\/\//.test(h)) return h.replace(/\/+$/, '');
+  return `https://${h}`;
+}
+
+export const config = {
+  /** Base address of the API: the API host followed by the fixed base path. */
+  apiBase: `${origin(env.VITE_API_HOST)}/api/app`,
+  /** Origin of the content host (version file, agreement pages, pictures). */
+  contentOrigin: origin(env.VITE_CONTENT_HOST),
+  /** Reverse-geocoding address of the location service. */
+  geocodeUrl: text(env.VITE_GEOCODE_URL, '/geocode/reverse'),
+  /** Access key of the location service. */
+  locationKey: text(env.VITE_LOCATION_KEY, ''),
+  /** A request with no reply by then fails like any transport failure. */
+  requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 120_000),
+  locationTimeoutMs: int(env.VITE_LOCATION_TIMEOUT_MS, 10_000),
+  /** Plain-http update downloads are refused unless this is set (the local stand-in only). */
+  allowHttpDownload: env.VITE_ALLOW_HTTP_DOWNLOAD === '1',
+  /** Exposes a small test hook on window; only test builds set it. */
+  testHooks: env.VITE_TEST_HOOKS === '1',
+  /** Version name and build number of this build. */
+  versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
+  buildNumber: int(env.VITE_BUILD_NUMBER, 1),
+} as const;

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/PlaceholderPage';
+
+export function MeetDetailOnePage(_props: { arg?: unknown }) {
+  return <PlaceholderPage title="约会进度" />;
+}

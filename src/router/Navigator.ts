@@ -1,0 +1,266 @@
+import type { ReactNode } from 'react';
+import { loading } from '../widget/LoadingOverlay';
+
+// The one outer navigator: a stack of pages, dialogs and bottom sheets. Every entry stays mounted while
+// it is covered; entries leave with their transition and are then unmounted.
+
+export type Transition = 'slide' | 'default' | 'none';
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type Phase = 'entering' | 'shown' | 'leaving';
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route name of a named page; null for page objects, dialogs and sheets. */
+  readonly name: string | null;
+  readonly arg: unknown;
+  readonly render: () => ReactNode;
+  readonly transition: Transition;
+  /** Dialogs and sheets: whether a tap on the area around them closes them. */
+  readonly barrierDismissible: boolean;
+  /** Dialogs: fills the screen (no barrier, no centring). */
+  readonly fullScreen: boolean;
+  phase: Phase;
+}
+
+/** A page made by a screen rather than found by route name. */
+export interface PageSpec {
+  /** Shown in tests and by `currentName`; not a route. */
+  name?: string;
+  render: () => ReactNode;
+  transition?: Transition;
+}
+
+export interface RouteDef {
+  render: (arg: unknown) => ReactNode;
+  transition: Transition;
+}
+
+export interface OverlayOptions {
+  barrierDismissible?: boolean;
+  fullScreen?: boolean;
+}
+
+export const TRANSITION_MS: Record<Transition, number> = { slide: 300, default: 300, none: 0 };
+const OVERLAY_MS = 220;
+
+type Listener = () => void;
+
+export interface NavSnapshot {
+  readonly entries: readonly NavEntry[];
+  readonly leaving: readonly NavEntry[];
+}
+
+export class Navigator {
+  private entries: NavEntry[] = [];
+  private leaving: NavEntry[] = [];
+  private snapshot: NavSnapshot = { entries: [], leaving: [] };
+  private listeners = new Set<Listener>();
+  private seq = 0;
+  private routes: (name: string) => RouteDef | undefined = () => undefined;
+  private results = new Map<number, (value: unknown) => void>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  setRoutes(resolve: (name: string) => RouteDef | undefined): void {
+    this.routes = resolve;
+  }
+
+  readonly subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): NavSnapshot => this.snapshot;
+
+  private emit(): void {
+    this.snapshot = { entries: [...this.entries], leaving: [...this.leaving] };
+    for (const l of this.listeners) l();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private make(
+    kind: EntryKind,
+    name: string | null,
+    arg: unknown,
+    render: () => ReactNode,
+    transition: Transition,
+    opts: OverlayOptions = {},
+  ): NavEntry {
+    const entry: NavEntry = {
+      id: ++this.seq,
+      kind,
+      name,
+      arg,
+      render,
+      transition,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      fullScreen: opts.fullScreen ?? false,
+      phase: transition === 'none' && kind === 'page' ? 'shown' : 'entering',
+    };
+    if (entry.phase === 'entering') {
+      const ms = kind === 'page' ? TRANSITION_MS[transition] : OVERLAY_MS;
+      this.later(ms, () => {
+        if (entry.phase === 'entering') {
+          entry.phase = 'shown';
+          this.emit();
+        }
+      });
+    }
+    return entry;
+  }
+
+  private named(name: string, arg: unknown): NavEntry {
+    const route = this.routes(name);
+    if (!route) throw new Error(`no route named ${name}`);
+    return this.make('page', name, arg, () => route.render(arg), route.transition);
+  }
+
+  private fromSpec(spec: PageSpec): NavEntry {
+    return this.make('page', spec.name ?? null, undefined, spec.render, spec.transition ?? 'default');
+  }
+
+  private add(entry: NavEntry): Promise<unknown> {
+    this.entries.push(entry);
+    this.emit();
+    return new Promise((resolve) => this.results.set(entry.id, resolve));
+  }
+
+  /** Removes entries; with animate, they play their leaving transition before they unmount. */
+  private drop(gone: NavEntry[], animate: boolean, result?: unknown): void {
+    for (const e of gone) {
+      loading.releaseOwner(e.id);
+      this.results.get(e.id)?.(result);
+      this.results.delete(e.id);
+      if (!animate) continue;
+      const ms = e.kind === 'page' ? TRANSITION_MS[e.transition] : OVERLAY_MS;
+      if (ms === 0) continue;
+      e.phase = 'leaving';
+      this.leaving.push(e);
+      this.later(ms, () => {
+        this.leaving = this.leaving.filter((x) => x !== e);
+        this.emit();
+      });
+    }
+  }
+
+  // --- the four page operations ---
+
+  /** Pushes a named route; resolves with the result given to `back` when that entry goes. */
+  pushNamed(name: string, arg?: unknown): Promise<unknown> {
+    return this.add(this.named(name, arg));
+  }
+
+  /** Replaces the top entry by a named route. */
+  replaceNamed(name: string, arg?: unknown): void {
+    this.replaceTop(this.named(name, arg));
+  }
+
+  /** Replaces the top entry by a page object. */
+  replacePage(spec: PageSpec): void {
+    this.replaceTop(this.fromSpec(spec));
+  }
+
+  /** Replaces the whole stack by a page object: nothing of the old stack stays reachable. */
+  replaceAll(spec: PageSpec): void {
+    const old = this.entries;
+    this.entries = [];
+    this.drop(old, false);
+    this.leaving = [];
+    this.add(this.fromSpec(spec));
+  }
+
+  private replaceTop(entry: NavEntry): void {
+    const old = this.entries.pop();
+    if (old) this.drop([old], false);
+    this.add(entry);
+  }
+
+  /** Sets the first page without a transition (start-up). */
+  setRoot(spec: PageSpec): void {
+    this.replaceAll({ ...spec, transition: 'none' });
+  }
+
+  // --- dialogs and sheets ---
+
+  showDialog(render: () => ReactNode, opts?: OverlayOptions): Promise<unknown> {
+    return this.add(this.make('dialog', null, undefined, render, 'default', opts));
+  }
+
+  showSheet(render: () => ReactNode, opts?: OverlayOptions): Promise<unknown> {
+    return this.add(this.make('sheet', null, undefined, render, 'default', opts));
+  }
+
+  // --- closing ---
+
+  /** Closes the top entry, unless it is the only one. */
+  back(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries.pop()!;
+    this.drop([top], true, result);
+    this.emit();
+    return true;
+  }
+
+  /** Closes one entry wherever it stands (a dialog closing itself under a sheet, say). */
+  remove(id: number, result?: unknown): void {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i < 0 || this.entries.length <= 1) return;
+    const [gone] = this.entries.splice(i, 1);
+    this.drop([gone], i === this.entries.length, result);
+    this.emit();
+  }
+
+  /** The system back key: closes the top dialog, sheet or page. */
+  systemBack(): boolean {
+    return this.back();
+  }
+
+  // --- reading ---
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Route name of the top entry (null for a page object, dialog or sheet). */
+  currentName(): string | null {
+    return this.top?.name ?? null;
+  }
+
+  /** Whether a page has something beneath it to go back to. */
+  canPop(id: number): boolean {
+    const i = this.entries.findIndex((e) => e.id === id);
+    return i > 0;
+  }
+
+  isOnStack(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.entries = [];
+    this.leaving = [];
+    this.results.clear();
+    this.emit();
+  }
+}
+
+/** The outer navigator of the app (its key, in the sense of the start-up). */
+export const Routes = {
+  navigator: new Navigator(),
+};
+
+loading.setOwnerResolver(() => Routes.navigator.top?.id ?? null);

@@ -1,0 +1,64 @@
+import { Suspense, useSyncExternalStore } from 'react';
+import { EntryContext } from './EntryContext';
+import { type NavEntry, Routes } from './Navigator';
+import './NavigatorView.css';
+
+function Blank() {
+  return <div className="nav-blank" />;
+}
+
+function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
+  const nav = Routes.navigator;
+  const cls = [`nav-entry`, `nav-${entry.kind}`, `nav-t-${entry.transition}`, `nav-${entry.phase}`];
+  if (covered) cls.push('nav-covered');
+  if (entry.fullScreen) cls.push('nav-full');
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <Suspense fallback={<Blank />}>{entry.render()}</Suspense>
+    </EntryContext.Provider>
+  );
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className={cls.join(' ')}
+        data-route={entry.name ?? ''}
+        data-transition={entry.transition}
+        aria-hidden={covered || undefined}
+        inert={covered || entry.phase === 'leaving' || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+  const closeOnBarrier = () => {
+    if (entry.barrierDismissible && entry.phase !== 'leaving') nav.remove(entry.id);
+  };
+  return (
+    <div className={cls.join(' ')} inert={entry.phase === 'leaving' || undefined}>
+      {!entry.fullScreen && <div className="nav-barrier" onClick={closeOnBarrier} data-testid="nav-barrier" />}
+      <div className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}>{content}</div>
+    </div>
+  );
+}
+
+/** Draws the whole stack; covered pages stay mounted but are hidden from sight and input. */
+export function NavigatorView() {
+  const nav = Routes.navigator;
+  const { entries, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  // a page is covered once a page above it has fully come in
+  let coverFrom = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page' && e.phase === 'shown') coverFrom = i;
+  });
+  const all = [...entries, ...leaving];
+  all.sort((a, b) => a.id - b.id);
+  return (
+    <div className="nav-root">
+      {all.map((e) => {
+        const i = entries.indexOf(e);
+        const covered = i >= 0 && i < coverFrom && !leaving.some((l) => l.kind === 'page' && l.id > e.id);
+        return <EntryView key={e.id} entry={e} covered={covered} />;
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { type ComponentType, lazy, type ReactNode } from 'react';
+import { MyApp } from '../MyApp';
+import { RegisterBaseInfoModel } from '../model/RegisterBaseInfoModel';
+import { PlaceholderPage } from '../widget/PlaceholderPage';
+import type { RouteDef, Transition } from './Navigator';
+
+// The route table: every page a screen can open by name, how it takes its one argument, and how it
+// comes in. Pages load on first use, one chunk per screen.
+
+function page<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+): ComponentType<P> {
+  return lazy(async () => {
+    const mod = await load();
+    return { default: mod[exportName] as ComponentType<P> };
+  });
+}
+
+type NoArg = { arg?: unknown };
+
+export const Pages = {
+  SplashScreenPage: page<object>(() => import('../pages/SplashScreenPage'), 'SplashScreenPage'),
+  LoginV2CodePage: page<NoArg>(() => import('../pages/login_v2/LoginV2CodePage'), 'LoginV2CodePage'),
+  RegisterV2OnePage: page<NoArg>(() => import('../pages/register_v2/RegisterV2OnePage'), 'RegisterV2OnePage'),
+  RegisterV2TwoPage: page<{ reqData: RegisterBaseInfoModel }>(
+    () => import('../pages/register_v2/RegisterV2TwoPage'),
+    'RegisterV2TwoPage',
+  ),
+  RegisterV2ThreePage: page<{ reqData: RegisterBaseInfoModel }>(
+    () => import('../pages/register_v2/RegisterV2ThreePage'),
+    'RegisterV2ThreePage',
+  ),
+  HomePageV2: page<{ tab: number }>(() => import('../pages/home_v2/HomePageV2'), 'HomePageV2'),
+  ContentPage: page<{ title: string }>(() => import('../pages/webview/ContentPage'), 'ContentPage'),
+  RechargePage: page<NoArg>(() => import('../pages/recharge/RechargePage'), 'RechargePage'),
+  TransactionListPage: page<NoArg>(() => import('../pages/recharge/TransactionListPage'), 'TransactionListPage'),
+  ActivityDetailV2Page: page<NoArg>(() => import('../pages/activity/ActivityDetailV2Page'), 'ActivityDetailV2Page'),
+  ActivityDetail3Page: page<NoArg>(() => import('../pages/activity/ActivityDetail3Page'), 'ActivityDetail3Page'),
+  ActivityDetail4Page: page<NoArg>(() => import('../pages/activity/ActivityDetail4Page'), 'ActivityDetail4Page'),
+  ActivityOrderPage: page<NoArg>(() => import('../pages/activity/ActivityOrderPage'), 'ActivityOrderPage'),
+  MeetListPage: page<NoArg>(() => import('../pages/match_v2/MeetListPage'), 'MeetListPage'),
+  MeetDetailPage: page<NoArg>(() => import('../pages/match_v2/MeetDetailPage'), 'MeetDetailPage'),
+  MeetDetailOnePage: page<NoArg>(() => import('../pages/match_v2/MeetDetailOnePage'), 'MeetDetailOnePage'),
+  MeetDetailTwoPage: page<NoArg>(() => import('../pages/match_v2/MeetDetailTwoPage'), 'MeetDetailTwoPage'),
+  MeetDetailThreePage: page<NoArg>(() => import('../pages/match_v2/MeetDetailThreePage'), 'MeetDetailThreePage'),
+  UserDetailPage: page<NoArg>(() => import('../pages/match_v2/UserDetailPage'), 'UserDetailPage'),
+  MeetSugarDetail: page<NoArg>(() => import('../pages/meet_sugar/MeetSugarDetail'), 'MeetSugarDetail'),
+  UserInfoV2Page: page<NoArg>(() => import('../pages/user_info_v2/UserInfoV2Page'), 'UserInfoV2Page'),
+  UserDetailLookPage: page<NoArg>(() => import('../pages/user_info_v2/UserDetailLookPage'), 'UserDetailLookPage'),
+  UserUploadPhotoPage: page<NoArg>(() => import('../pages/user_info/UserUploadPhotoPage'), 'UserUploadPhotoPage'),
+  UserSpousePageV2: page<NoArg>(() => import('../pages/user_info/UserSpousePageV2'), 'UserSpousePageV2'),
+  UserIntroducePage: page<NoArg>(() => import('../pages/user_info/UserIntroducePage'), 'UserIntroducePage'),
+  UserBaseInfoEditPage: page<NoArg>(() => import('../pages/user_info/UserBaseInfoEditPage'), 'UserBaseInfoEditPage'),
+  UserDetailInfoEditPage: page<NoArg>(
+    () => import('../pages/user_info/UserDetailInfoEditPage'),
+    'UserDetailInfoEditPage',
+  ),
+  UserTagPage: page<NoArg>(() => import('../pages/user_info/UserTagPage'), 'UserTagPage'),
+  UserInvitePage: page<NoArg>(() => import('../pages/user_info/UserInvitePage'), 'UserInvitePage'),
+  UserAuthV2Page: page<NoArg>(() => import('../pages/user_auth/UserAuthV2Page'), 'UserAuthV2Page'),
+  SettingListPage: page<NoArg>(() => import('../pages/setting/SettingListPage'), 'SettingListPage'),
+  AboutUsPage: page<NoArg>(() => import('../pages/setting/AboutUsPage'), 'AboutUsPage'),
+  AccountPage: page<NoArg>(() => import('../pages/setting/AccountPage'), 'AccountPage'),
+  ChangePhonePage: page<NoArg>(() => import('../pages/setting/ChangePhonePage'), 'ChangePhonePage'),
+  ChangePhoneTwoPage: page<NoArg>(() => import('../pages/setting/ChangePhoneTwoPage'), 'ChangePhoneTwoPage'),
+  PrivacyPage: page<NoArg>(() => import('../pages/setting/PrivacyPage'), 'PrivacyPage'),
+  FeedbackPage: page<NoArg>(() => import('../pages/setting/FeedbackPage'), 'FeedbackPage'),
+  NotifyPage: page<NoArg>(() => import('../pages/notify/NotifyPage'), 'NotifyPage'),
+  // the four tabs of the home page
+  ActivityListV2Page: page<object>(() => import('../pages/activity/ActivityListV2Page'), 'ActivityListV2Page'),
+  MatchMainPage: page<object>(() => import('../pages/match_v2/MatchMainPage'), 'MatchMainPage'),
+  MeetSugarListPage: page<object>(() => import('../pages/meet_sugar/MeetSugarListPage'), 'MeetSugarListPage'),
+  UserIndexPageV2: page<object>(() => import('../pages/user_info_v2/UserIndexPageV2'), 'UserIndexPageV2'),
+};
+
+/** A page given an argument it cannot read shows this rather than failing. */
+function BadArgument() {
+  return <PlaceholderPage title="页面参数错误" />;
+}
+
+function text(arg: unknown, build: (value: string) => ReactNode): ReactNode {
+  return typeof arg === 'string' ? build(arg) : <BadArgument />;
+}
+
+function record(arg: unknown, build: (value: RegisterBaseInfoModel) => ReactNode): ReactNode {
+  return arg instanceof RegisterBaseInfoModel ? build(arg) : <BadArgument />;
+}
+
+const P = Pages;
+const any = (C: ComponentType<NoArg>) => (arg: unknown) => <C arg={arg} />;
+
+/** name → [build, transition]; in the order of the table. */
+const table: Array<[string, (arg: unknown) => ReactNode, Transition?]> = [
+  ['/', () => <MyApp />, 'none'],
+  ['/register/one', any(P.RegisterV2OnePage)],
+  ['/register/two', (a) => record(a, (r) => <P.RegisterV2TwoPage reqData={r} />)],
+  ['/register/three', (a) => record(a, (r) => <P.RegisterV2ThreePage reqData={r} />)],
+  ['/login/code', any(P.LoginV2CodePage), 'default'],
+  ['/home', () => <P.HomePageV2 tab={0} />, 'default'],
+  ['/recharge', any(P.RechargePage)],
+  ['/content', (a) => text(a, (t) => <P.ContentPage title={t} />)],
+  ['/activity/detail', any(P.ActivityDetailV2Page)],
+  ['/activity/detail3', any(P.ActivityDetail3Page)],
+  ['/activity/detail4', any(P.ActivityDetail4Page)],
+  ['/activity/order', any(P.ActivityOrderPage)],
+  ['/meet/list', any(P.MeetListPage)],
+  ['/meet/detail', any(P.MeetDetailPage)],
+  ['/meet/detail/one', any(P.MeetDetailOnePage)],
+  ['/meet/detail/two', any(P.MeetDetailTwoPage)],
+  ['/meet/detail/three', any(P.MeetDetailThreePage)],
+  ['/transaction/list', any(P.TransactionListPage)],
+  ['/user/infoV2', any(P.UserInfoV2Page)],
+  ['/user/info/edit', any(P.UserUploadPhotoPage)],
+  ['/user/spouse', any(P.UserSpousePageV2)],
+  ['/user/introduce', any(P.UserIntroducePage)],
+  ['/user/base/info/edit', any(P.UserBaseInfoEditPage)],
+  ['/user/detail/info/edit', any(P.UserDetailInfoEditPage)],
+  ['/user/tag', any(P.UserTagPage)],
+  ['/user/auth/list', any(P.UserAuthV2Page)],
+  ['/meet/sugar/detail', any(P.MeetSugarDetail)],
+  ['/user/invite', any(P.UserInvitePage)],
+  ['/set', any(P.SettingListPage)],
+  ['/match/detail', any(P.UserDetailPage)],
+  ['/user/detail/look', any(P.UserDetailLookPage)],
+  ['/set/about', any(P.AboutUsPage)],
+  ['/set/account', any(P.AccountPage)],
+  ['/set/changePhone', any(P.ChangePhonePage)],
+  ['/set/changePhone/two', any(P.ChangePhoneTwoPage)],
+  ['/set/privacy', any(P.PrivacyPage)],
+  ['/feedback', any(P.FeedbackPage)],
+  ['/notify', any(P.NotifyPage)],
+];
+
+export const getRouteList: ReadonlyMap<string, RouteDef> = new Map(
+  table.map(([name, render, transition]) => [name, { render, transition: transition ?? 'slide' }]),
+);
+
+/** The sign-in page's own name, outside the table, with the default transition. */
+export const LOGIN_ROUTE = '/login';
+
+export function resolveRoute(name: string): RouteDef | undefined {
+  if (name === LOGIN_ROUTE) return { render: any(P.LoginV2CodePage), transition: 'default' };
+  return getRouteList.get(name);
+}

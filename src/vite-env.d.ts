@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string;
+  readonly VITE_CONTENT_HOST?: string;
+  readonly VITE_GEOCODE_URL?: string;
+  readonly VITE_LOCATION_KEY?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_UPLOAD_TIMEOUT_MS?: string;
+  readonly VITE_LOCATION_TIMEOUT_MS?: string;
+  readonly VITE_ALLOW_HTTP_DOWNLOAD?: string;
+  readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_VERSION_NAME?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+}

@@ -1,0 +1,6 @@
+/** The state of a controller's data. */
+export enum LoadingStatus {
+  loading = 'loading',
+  success = 'success',
+  failed = 'failed',
+}
