@@ -1,0 +1,158 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { startStandIn } from '../server/start';
+
+// One stand-in and one browser per test file, against the test build in dist-test.
+
+export const VIEWPORT = { width: 430, height: 932 };
+const STATIC_DIR = resolve(import.meta.dirname, '../dist-test');
+const SHOTS = resolve(import.meta.dirname, '../test-results/screens');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no Chromium found: put it on PATH or set CHROMIUM_PATH');
+}
+
+export interface StoreSeed {
+  [key: string]: string | boolean | number;
+}
+
+export interface PageOptions {
+  geolocation?: { latitude: number; longitude: number };
+  /** Grants the location permission to the app's origin. */
+  grantLocation?: boolean;
+}
+
+export interface E2E {
+  url: string;
+  browser: Browser;
+  /** Calls a test control of the stand-in ("reset", "fault", …). */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** Recorded API requests of the stand-in for a path. */
+  requests(path: string): Promise<RecordedRequest[]>;
+  newPage(opts?: PageOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  close(): Promise<void>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  partOrder?: string[];
+}
+
+export async function startE2E(): Promise<E2E> {
+  if (!existsSync(resolve(STATIC_DIR, 'index.html'))) throw new Error('dist-test is missing: run the test build');
+  const standIn = await startStandIn({ port: 0, staticDir: STATIC_DIR, testControls: true, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  const control = async <T>(path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${standIn.url}/__test/${path}`, {
+      method: body === undefined && path.startsWith('requests') ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined && path.startsWith('requests') ? undefined : JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  };
+  return {
+    url: standIn.url,
+    browser,
+    control,
+    requests: async (path) => {
+      const res = await fetch(`${standIn.url}/__test/requests?path=${encodeURIComponent(path)}&limit=300`);
+      return (await res.json()) as RecordedRequest[];
+    },
+    async newPage(opts = {}) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        geolocation: opts.geolocation,
+        permissions: opts.grantLocation ? ['geolocation'] : [],
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      return { page, context, errors };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Opens the app; with a seed, writes it into the app's store first and starts the app again. */
+export async function openApp(e2e: E2E, page: Page, seed?: StoreSeed): Promise<void> {
+  await page.goto(e2e.url);
+  await page.waitForFunction(() => '__coraven' in window);
+  if (!seed) return;
+  await page.evaluate(async (s) => {
+    const store = (window as unknown as { __coraven: { store: StoreApi } }).__coraven.store;
+    for (const [k, v] of Object.entries(s)) {
+      if (typeof v === 'string') store.setString(k, v);
+      else if (typeof v === 'boolean') store.setBool(k, v);
+      else store.setInt(k, v);
+    }
+    await store.flush();
+  }, seed);
+  await page.reload();
+  await page.waitForFunction(() => '__coraven' in window);
+}
+
+interface StoreApi {
+  setString(k: string, v: string): void;
+  setBool(k: string, v: boolean): void;
+  setInt(k: string, v: number): void;
+  flush(): Promise<void>;
+}
+
+/** The route name of the top page of the app's stack. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __coraven: { navigator: { currentName(): string | null } } }).__coraven
+      .navigator;
+    return nav.currentName();
+  });
+}
+
+/** Saves a screenshot under test-results/screens for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+}
+
+/** A signed-in, registered member whose consent is stored: the seed for pages behind sign-in. */
+export async function memberSeed(e2e: E2E, phone = '13800000001'): Promise<StoreSeed> {
+  const { token } = await e2e.control<{ token: string }>('member', { phone, registered: true });
+  return { privacyAgree: true, token, isBaseInfo: 1 };
+}

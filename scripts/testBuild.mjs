@@ -1,0 +1,24 @@
+// The build the browser tests drive: test hooks on, short time-outs, plain-http downloads from the
+// local stand-in allowed.
+import { spawnSync } from 'node:child_process';
+
+export const TEST_BUILD_ENV = {
+  BUILD_OUT_DIR: 'dist-test',
+  VITE_TEST_HOOKS: '1',
+  VITE_REQUEST_TIMEOUT_MS: '3000',
+  VITE_UPLOAD_TIMEOUT_MS: '3000',
+  VITE_LOCATION_TIMEOUT_MS: '3000',
+  VITE_ALLOW_HTTP_DOWNLOAD: '1',
+};
+
+export function buildForTests() {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...TEST_BUILD_ENV },
+  });
+  return r.status === 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  process.exit(buildForTests() ? 0 : 1);
+}
