@@ -55,7 +55,8 @@ export interface RecordedRequest {
 }
 
 export async function startE2E(): Promise<E2E> {
-  if (!existsSync(resolve(STATIC_DIR, 'index.html'))) throw new Error('dist-test is missing: run the test build');
+  if (!existsSync(resolve(STATIC_DIR, 'index.html')))
+    throw new Error('dist-test is missing: run the test build');
   const standIn = await startStandIn({ port: 0, staticDir: STATIC_DIR, testControls: true, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -139,8 +140,8 @@ interface StoreApi {
 /** The route name of the top page of the app's stack. */
 export function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const nav = (window as unknown as { __coraven: { navigator: { currentName(): string | null } } }).__coraven
-      .navigator;
+    const nav = (window as unknown as { __coraven: { navigator: { currentName(): string | null } } })
+      .__coraven.navigator;
     return nav.currentName();
   });
 }

@@ -26,7 +26,14 @@ function check(name, ok) {
 function vitest(name, args) {
   const out = `test-results/${name}.json`;
   rmSync(out, { force: true });
-  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${out}`]);
+  const ok = run('npx', [
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${out}`,
+  ]);
   if (!existsSync(out)) {
     check(name, false);
     return;

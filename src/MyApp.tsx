@@ -12,7 +12,9 @@ export function startDecision(): StartScreen {
 }
 
 const Splash = lazy(() => import('./pages/SplashScreenPage').then((m) => ({ default: m.SplashScreenPage })));
-const Login = lazy(() => import('./pages/login_v2/LoginV2CodePage').then((m) => ({ default: m.LoginV2CodePage })));
+const Login = lazy(() =>
+  import('./pages/login_v2/LoginV2CodePage').then((m) => ({ default: m.LoginV2CodePage })),
+);
 const Register = lazy(() =>
   import('./pages/register_v2/RegisterV2OnePage').then((m) => ({ default: m.RegisterV2OnePage })),
 );

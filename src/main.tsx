@@ -30,7 +30,10 @@ unstableSetRender((node, container) => {
 async function main(): Promise<void> {
   await SharePreferenceUtil.getInstance();
   if (config.testHooks) {
-    (window as unknown as { __coraven: unknown }).__coraven = { store: SharePreferenceUtil, navigator: Routes.navigator };
+    (window as unknown as { __coraven: unknown }).__coraven = {
+      store: SharePreferenceUtil,
+      navigator: Routes.navigator,
+    };
   }
   const nav = Routes.navigator;
   nav.setRoutes(resolveRoute);

@@ -61,7 +61,9 @@ export class DioUtilClient {
       responseType: 'arraybuffer',
       // bodies are decoded by MyTransformer once the reply is in
       transformResponse: [(d: unknown) => d],
-      transformRequest: [(d: unknown, headers) => MyTransformer.encode(d, String(headers.getContentType() ?? ''))],
+      transformRequest: [
+        (d: unknown, headers) => MyTransformer.encode(d, String(headers.getContentType() ?? '')),
+      ],
       validateStatus: (s) => s >= 200 && s < 300,
       adapter: testSetup.adapter,
     });
@@ -72,7 +74,12 @@ export class DioUtilClient {
   }
 
   /** A GET or POST; resolves with the reply, or never when the request fails. */
-  request(path: string, method: HTTPMethod, options?: RequestOptions, extras?: RequestExtras): Promise<Reply> {
+  request(
+    path: string,
+    method: HTTPMethod,
+    options?: RequestOptions,
+    extras?: RequestExtras,
+  ): Promise<Reply> {
     return this.tryRequest(path, method, options, extras).then((r) => r ?? NEVER);
   }
 
@@ -82,7 +89,12 @@ export class DioUtilClient {
   }
 
   /** As `request`, but a failure resolves with null (after its toast), for callers that must know. */
-  tryRequest(path: string, method: HTTPMethod, options?: RequestOptions, extras?: RequestExtras): Promise<Reply | null> {
+  tryRequest(
+    path: string,
+    method: HTTPMethod,
+    options?: RequestOptions,
+    extras?: RequestExtras,
+  ): Promise<Reply | null> {
     const contentType = options?.contentType ?? 'application/json';
     return this.send(
       path,
@@ -119,7 +131,11 @@ export class DioUtilClient {
       const res = await this.dio.request({
         url: path,
         method,
-        headers: { token: SharePreferenceUtil.getString('token'), 'ua-type': 'app', 'Content-Type': contentType },
+        headers: {
+          token: SharePreferenceUtil.getString('token'),
+          'ua-type': 'app',
+          'Content-Type': contentType,
+        },
         data: body,
         params: query,
         signal: abort.signal,

@@ -6,7 +6,8 @@ export class ReadError extends Error {}
 export type Json = Record<string, unknown>;
 
 export function asObject(value: unknown, what = 'value'): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ReadError(`${what}: not an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new ReadError(`${what}: not an object`);
   return value as Json;
 }
 

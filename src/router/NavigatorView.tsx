@@ -35,7 +35,9 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
   };
   return (
     <div className={cls.join(' ')} inert={entry.phase === 'leaving' || undefined}>
-      {!entry.fullScreen && <div className="nav-barrier" onClick={closeOnBarrier} data-testid="nav-barrier" />}
+      {!entry.fullScreen && (
+        <div className="nav-barrier" onClick={closeOnBarrier} data-testid="nav-barrier" />
+      )}
       <div className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}>{content}</div>
     </div>
   );

@@ -34,24 +34,48 @@ export const Pages = {
   HomePageV2: page<{ tab: number }>(() => import('../pages/home_v2/HomePageV2'), 'HomePageV2'),
   ContentPage: page<{ title: string }>(() => import('../pages/webview/ContentPage'), 'ContentPage'),
   RechargePage: page<NoArg>(() => import('../pages/recharge/RechargePage'), 'RechargePage'),
-  TransactionListPage: page<NoArg>(() => import('../pages/recharge/TransactionListPage'), 'TransactionListPage'),
-  ActivityDetailV2Page: page<NoArg>(() => import('../pages/activity/ActivityDetailV2Page'), 'ActivityDetailV2Page'),
-  ActivityDetail3Page: page<NoArg>(() => import('../pages/activity/ActivityDetail3Page'), 'ActivityDetail3Page'),
-  ActivityDetail4Page: page<NoArg>(() => import('../pages/activity/ActivityDetail4Page'), 'ActivityDetail4Page'),
+  TransactionListPage: page<NoArg>(
+    () => import('../pages/recharge/TransactionListPage'),
+    'TransactionListPage',
+  ),
+  ActivityDetailV2Page: page<NoArg>(
+    () => import('../pages/activity/ActivityDetailV2Page'),
+    'ActivityDetailV2Page',
+  ),
+  ActivityDetail3Page: page<NoArg>(
+    () => import('../pages/activity/ActivityDetail3Page'),
+    'ActivityDetail3Page',
+  ),
+  ActivityDetail4Page: page<NoArg>(
+    () => import('../pages/activity/ActivityDetail4Page'),
+    'ActivityDetail4Page',
+  ),
   ActivityOrderPage: page<NoArg>(() => import('../pages/activity/ActivityOrderPage'), 'ActivityOrderPage'),
   MeetListPage: page<NoArg>(() => import('../pages/match_v2/MeetListPage'), 'MeetListPage'),
   MeetDetailPage: page<NoArg>(() => import('../pages/match_v2/MeetDetailPage'), 'MeetDetailPage'),
   MeetDetailOnePage: page<NoArg>(() => import('../pages/match_v2/MeetDetailOnePage'), 'MeetDetailOnePage'),
   MeetDetailTwoPage: page<NoArg>(() => import('../pages/match_v2/MeetDetailTwoPage'), 'MeetDetailTwoPage'),
-  MeetDetailThreePage: page<NoArg>(() => import('../pages/match_v2/MeetDetailThreePage'), 'MeetDetailThreePage'),
+  MeetDetailThreePage: page<NoArg>(
+    () => import('../pages/match_v2/MeetDetailThreePage'),
+    'MeetDetailThreePage',
+  ),
   UserDetailPage: page<NoArg>(() => import('../pages/match_v2/UserDetailPage'), 'UserDetailPage'),
   MeetSugarDetail: page<NoArg>(() => import('../pages/meet_sugar/MeetSugarDetail'), 'MeetSugarDetail'),
   UserInfoV2Page: page<NoArg>(() => import('../pages/user_info_v2/UserInfoV2Page'), 'UserInfoV2Page'),
-  UserDetailLookPage: page<NoArg>(() => import('../pages/user_info_v2/UserDetailLookPage'), 'UserDetailLookPage'),
-  UserUploadPhotoPage: page<NoArg>(() => import('../pages/user_info/UserUploadPhotoPage'), 'UserUploadPhotoPage'),
+  UserDetailLookPage: page<NoArg>(
+    () => import('../pages/user_info_v2/UserDetailLookPage'),
+    'UserDetailLookPage',
+  ),
+  UserUploadPhotoPage: page<NoArg>(
+    () => import('../pages/user_info/UserUploadPhotoPage'),
+    'UserUploadPhotoPage',
+  ),
   UserSpousePageV2: page<NoArg>(() => import('../pages/user_info/UserSpousePageV2'), 'UserSpousePageV2'),
   UserIntroducePage: page<NoArg>(() => import('../pages/user_info/UserIntroducePage'), 'UserIntroducePage'),
-  UserBaseInfoEditPage: page<NoArg>(() => import('../pages/user_info/UserBaseInfoEditPage'), 'UserBaseInfoEditPage'),
+  UserBaseInfoEditPage: page<NoArg>(
+    () => import('../pages/user_info/UserBaseInfoEditPage'),
+    'UserBaseInfoEditPage',
+  ),
   UserDetailInfoEditPage: page<NoArg>(
     () => import('../pages/user_info/UserDetailInfoEditPage'),
     'UserDetailInfoEditPage',
@@ -68,7 +92,10 @@ export const Pages = {
   FeedbackPage: page<NoArg>(() => import('../pages/setting/FeedbackPage'), 'FeedbackPage'),
   NotifyPage: page<NoArg>(() => import('../pages/notify/NotifyPage'), 'NotifyPage'),
   // the four tabs of the home page
-  ActivityListV2Page: page<object>(() => import('../pages/activity/ActivityListV2Page'), 'ActivityListV2Page'),
+  ActivityListV2Page: page<object>(
+    () => import('../pages/activity/ActivityListV2Page'),
+    'ActivityListV2Page',
+  ),
   MatchMainPage: page<object>(() => import('../pages/match_v2/MatchMainPage'), 'MatchMainPage'),
   MeetSugarListPage: page<object>(() => import('../pages/meet_sugar/MeetSugarListPage'), 'MeetSugarListPage'),
   UserIndexPageV2: page<object>(() => import('../pages/user_info_v2/UserIndexPageV2'), 'UserIndexPageV2'),

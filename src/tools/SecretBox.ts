@@ -87,7 +87,11 @@ export class SecretBox {
     if (!iv || !data) return null;
     try {
       const key = await this.vault.getKey();
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, key, fromBase64(data));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        key,
+        fromBase64(data),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null;

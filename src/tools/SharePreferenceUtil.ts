@@ -12,7 +12,8 @@ export type StringKey =
   | 'userId'
   | 'userPhone'
   | 'nickName';
-export type BoolKey = 'privacyAgree' | 'androidAudit' | 'bindCompany' | 'hideSchool' | 'hideCompany' | 'closeMatch';
+export type BoolKey =
+  'privacyAgree' | 'androidAudit' | 'bindCompany' | 'hideSchool' | 'hideCompany' | 'closeMatch';
 export type IntKey = 'isBaseInfo';
 
 /** Keys whose values are sealed at rest. */

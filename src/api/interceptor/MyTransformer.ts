@@ -14,6 +14,11 @@ export function isJsonType(contentType: string | undefined): boolean {
   return JSON_TYPE.test(t) || /\+json$/i.test(t);
 }
 
+// by tag, not instanceof: bytes may come from another realm (a worker, a test environment)
+function isBytes(raw: unknown): raw is ArrayBuffer | ArrayBufferView {
+  return ArrayBuffer.isView(raw) || Object.prototype.toString.call(raw) === '[object ArrayBuffer]';
+}
+
 export class UndecodableBody extends Error {}
 
 function parseInWorker(text: string): Promise<unknown> {
@@ -46,8 +51,8 @@ export const MyTransformer = {
    */
   async decode(raw: unknown, contentType: string | undefined): Promise<unknown> {
     let text: string;
-    if (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw)) {
-      text = new TextDecoder('utf-8', { fatal: false }).decode(raw as ArrayBuffer);
+    if (isBytes(raw)) {
+      text = new TextDecoder('utf-8', { fatal: false }).decode(raw);
     } else if (typeof raw === 'string') {
       text = raw;
     } else if (raw === undefined || raw === null) {

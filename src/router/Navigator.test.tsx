@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loading } from '../widget/LoadingOverlay';
+import { installBackKey } from './BackKey';
+import { type Navigator, Routes } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function freshNav(): Navigator {
+  const nav = Routes.navigator;
+  nav.reset();
+  nav.setRoutes((name) => ({
+    render: (arg) => <Counter label={`${name}${arg ? `(${String(arg)})` : ''}`} />,
+    transition: name === '/fast' ? 'none' : 'slide',
+  }));
+  nav.setRoot({ name: '/', render: () => <Counter label="root" /> });
+  return nav;
+}
+
+const names = (nav: Navigator) => nav.getSnapshot().entries.map((e) => e.name ?? e.kind);
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    loading.dismiss();
+  });
+
+  it('pushes, replaces the top, replaces all, and goes back', () => {
+    const nav = freshNav();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b', 'x');
+    expect(names(nav)).toEqual(['/', '/a', '/b']);
+    nav.replaceNamed('/c');
+    expect(names(nav)).toEqual(['/', '/a', '/c']);
+    nav.replacePage({ name: 'Obj', render: () => null });
+    expect(names(nav)).toEqual(['/', '/a', 'Obj']);
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['/', '/a']);
+    nav.replaceAll({ name: 'Home', render: () => null });
+    expect(names(nav)).toEqual(['Home']);
+    // nothing beneath the only page
+    expect(nav.back()).toBe(false);
+    expect(names(nav)).toEqual(['Home']);
+  });
+
+  it('closes dialogs and sheets with back, top first, keeping what lies beneath', async () => {
+    const nav = freshNav();
+    nav.pushNamed('/detail');
+    const sheetGone = nav.showSheet(() => 'sheet');
+    nav.showDialog(() => 'dialog');
+    nav.pushNamed('/meet/list');
+    expect(names(nav)).toEqual(['/', '/detail', 'sheet', 'dialog', '/meet/list']);
+    nav.back();
+    expect(names(nav)).toEqual(['/', '/detail', 'sheet', 'dialog']);
+    nav.back();
+    nav.back('picked');
+    await expect(sheetGone).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['/', '/detail']);
+  });
+
+  it('removes a dialog from under a sheet', () => {
+    const nav = freshNav();
+    nav.showDialog(() => 'dialog');
+    const dialogId = nav.top!.id;
+    nav.showSheet(() => 'sheet');
+    nav.remove(dialogId);
+    expect(names(nav)).toEqual(['/', 'sheet']);
+  });
+
+  it('keeps covered pages mounted with their state, and unmounts popped ones after their transition', () => {
+    const nav = freshNav();
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText('root:0'));
+    fireEvent.click(screen.getByText('root:1'));
+    act(() => {
+      nav.pushNamed('/a');
+    });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    // root is covered but alive, with its count
+    expect(screen.getByText('root:2', { selector: 'button' })).toBeTruthy();
+    fireEvent.click(screen.getByText('/a:0'));
+    act(() => {
+      nav.back();
+    });
+    // leaving: still drawn while it slides out
+    expect(screen.queryByText('/a:1')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.queryByText('/a:1')).toBeNull();
+    expect(screen.getByText('root:2')).toBeTruthy();
+  });
+
+  it('tags each page with its transition', () => {
+    const nav = freshNav();
+    const { container } = render(<NavigatorView />);
+    act(() => {
+      nav.pushNamed('/a');
+      nav.pushNamed('/fast');
+    });
+    const transitions = [...container.querySelectorAll('[data-route]')].map((el) => [
+      el.getAttribute('data-route'),
+      el.getAttribute('data-transition'),
+    ]);
+    expect(transitions).toEqual([
+      ['/', 'none'],
+      ['/a', 'slide'],
+      ['/fast', 'none'],
+    ]);
+  });
+
+  it('takes down an indicator raised on a page when that page goes', () => {
+    const nav = freshNav();
+    nav.pushNamed('/a');
+    loading.show();
+    nav.back();
+    expect(loading.current).toBeNull();
+    // an indicator raised beneath is not the leaving page's
+    nav.pushNamed('/b');
+    loading.show();
+    nav.pushNamed('/c');
+    nav.back();
+    expect(loading.current?.kind).toBe('indicator');
+  });
+
+  it('treats the browser back button and Escape as the system back key', () => {
+    const nav = freshNav();
+    const uninstall = installBackKey(window);
+    nav.pushNamed('/a');
+    nav.showDialog(() => 'dialog');
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(names(nav)).toEqual(['/', '/a']);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(nav)).toEqual(['/']);
+    uninstall();
+  });
+
+  it('closes a dialog on a tap beside it only when it allows it', () => {
+    const nav = freshNav();
+    render(<NavigatorView />);
+    act(() => {
+      nav.showDialog(() => 'fixed', { barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    expect(names(nav)).toEqual(['/', 'dialog']);
+    act(() => {
+      nav.back();
+      nav.showDialog(() => 'loose');
+    });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    expect(names(nav)).toEqual(['/']);
+  });
+});
