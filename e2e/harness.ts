@@ -1,28 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/start';
+import { chromiumPath } from './chromium';
 
 // One stand-in and one browser per test file, against the test build in dist-test.
 
 export const VIEWPORT = { width: 430, height: 932 };
 const STATIC_DIR = resolve(import.meta.dirname, '../dist-test');
 const SHOTS = resolve(import.meta.dirname, '../test-results/screens');
-
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no Chromium found: put it on PATH or set CHROMIUM_PATH');
-}
 
 export interface StoreSeed {
   [key: string]: string | boolean | number;

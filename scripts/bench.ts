@@ -1,0 +1,79 @@
+// npm run bench: figures for the record, never pass/fail.
+//  1. JavaScript a fresh start downloads before its first screen, and all JavaScript, gzip-compressed.
+//  2. JSON decoding of replies from 10 KB to 2 MB: the longest main-thread task of an inline decode
+//     against a decode in a worker (posting the text, then receiving the decoded value by structured
+//     clone, which the main thread pays for).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium';
+import { startStandIn } from '../server/start';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, 'dist');
+
+function kb(n: number): string {
+  return `${(n / 1024).toFixed(1)} KB`;
+}
+
+async function jsFigures(): Promise<void> {
+  if (!existsSync(resolve(dist, 'index.html')) || process.argv.includes('--build')) {
+    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('build failed');
+  }
+  const assets = resolve(dist, 'assets');
+  const gz = (file: string) => gzipSync(readFileSync(resolve(assets, file))).length;
+  const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const total = all.reduce((s, f) => s + gz(f), 0);
+
+  const standIn = await startStandIn({ port: 0, staticDir: dist, quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const page = await browser.newPage({ viewport: { width: 430, height: 932 } });
+  const loaded = new Set<string>();
+  page.on('request', (req) => {
+    const m = /\/assets\/([^/?]+\.js)/.exec(req.url());
+    if (m) loaded.add(m[1]);
+  });
+  await page.goto(standIn.url, { waitUntil: 'networkidle' });
+  await browser.close();
+  await standIn.close();
+  const first = [...loaded].reduce((s, f) => s + gz(f), 0);
+  console.log('\nJavaScript (gzip)');
+  console.log(`  first screen (fresh start, ${loaded.size} files): ${kb(first)}`);
+  console.log(`  all (${all.length} files): ${kb(total)}`);
+}
+
+const SIZES = [10, 100, 500, 1024, 2048];
+
+interface DecodeRow {
+  kb: number;
+  inline: number;
+  workerPost: number;
+  workerReceive: number;
+}
+
+async function decodeFigures(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><title>bench</title>');
+  // plain JS in the page, kept apart so the TypeScript loader adds nothing to it
+  await page.addScriptTag({ path: resolve(import.meta.dirname, 'bench-decode.page.js') });
+  const rows = await page.evaluate(
+    (sizes) => (window as unknown as { benchDecode(s: number[]): Promise<DecodeRow[]> }).benchDecode(sizes),
+    SIZES,
+  );
+  await browser.close();
+  console.log('\nJSON decode, longest main-thread task (median of 7 runs, ms)');
+  console.log('  reply size | inline parse | worker: post text | worker: receive value | worker longest');
+  for (const r of rows) {
+    const longest = Math.max(r.workerPost, r.workerReceive);
+    console.log(
+      `  ${`${r.kb} KB`.padEnd(10)} | ${r.inline.toFixed(2).padStart(12)} | ${r.workerPost.toFixed(2).padStart(17)} | ${r.workerReceive.toFixed(2).padStart(21)} | ${longest.toFixed(2).padStart(15)}`,
+    );
+  }
+}
+
+await jsFigures();
+await decodeFigures();
