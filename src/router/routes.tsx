@@ -168,5 +168,7 @@ export const LOGIN_ROUTE = '/login';
 
 export function resolveRoute(name: string): RouteDef | undefined {
   if (name === LOGIN_ROUTE) return { render: any(P.LoginV2CodePage), transition: 'default' };
-  return getRouteList.get(name);
+  return (
+    getRouteList.get(name) ?? { render: () => <PlaceholderPage title="页面不存在" />, transition: 'slide' }
+  );
 }

@@ -27,9 +27,39 @@ export interface StoreBackend {
   vault: KeyVault;
 }
 
+/** Storage that lasts only for this run, where the browser refuses its own (a locked-down profile). */
+export class RunStorage implements Storage {
+  private map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+}
+
 function defaultBackend(): StoreBackend {
   const vault = typeof indexedDB === 'undefined' ? new MemoryKeyVault() : new IndexedDbKeyVault();
-  return { storage: window.localStorage, vault };
+  try {
+    const storage = window.localStorage;
+    // touching it is what throws when the browser refuses storage
+    void storage.length;
+    return { storage, vault };
+  } catch {
+    return { storage: new RunStorage(), vault: new MemoryKeyVault() };
+  }
 }
 
 function parse(raw: string | null): Stored | null {
