@@ -49,6 +49,7 @@ function vitest(name, args) {
 mkdirSync('test-results', { recursive: true });
 check('lint', run('npx', ['biome', 'check', '.']));
 check('types', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+check('imports', run('node', ['scripts/check-imports.mjs']));
 vitest('unit', []);
 check('build', run('npx', ['vite', 'build', '--logLevel', 'warn']));
 const testBuild = buildForTests();
