@@ -13,6 +13,16 @@ function int(value: string | undefined, fallback: number): number {
 }
 
 /** An origin given as a host name is reached over TLS; a full origin (http://…) is used as given. */
+/** A comma-separated list of names. */
+function names(value: string | undefined): ReadonlySet<string> {
+  return new Set(
+    (value ?? '')
+      .split(',')
+      .map((n) => n.trim())
+      .filter((n) => n !== ''),
+  );
+}
+
 function origin(host: string | undefined): string {
   const h = text(host, '');
   if (h === '') return '';
@@ -33,6 +43,8 @@ export const config = {
   requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 120_000),
   locationTimeoutMs: int(env.VITE_LOCATION_TIMEOUT_MS, 10_000),
+  /** Device services answered by their test doubles instead of the browser (e.g. "location,imagePicker"). */
+  platformDoubles: names(env.VITE_PLATFORM_DOUBLES),
   /** Plain-http update downloads are refused unless this is set (the local stand-in only). */
   allowHttpDownload: env.VITE_ALLOW_HTTP_DOWNLOAD === '1',
   /** Exposes a small test hook on window; only test builds set it. */
