@@ -1,0 +1,24 @@
+import { type ImagePickerPlugin, type PickImageOptions, PickedImage, pickedPath } from './imagePicker';
+
+// A 1 x 1 PNG, for a double that is asked without a script.
+const ONE_PIXEL_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+/** The image picker's test double: answers each pick from a queue, and records what it was asked. */
+export class ImagePickerDouble implements ImagePickerPlugin {
+  /** The next answers; null is a cancel. When empty, every pick gives the one-pixel picture. */
+  readonly answers: Array<Blob | null> = [];
+  readonly asked: PickImageOptions[] = [];
+
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    this.asked.push(options);
+    const next = this.answers.length
+      ? this.answers.shift()!
+      : new Blob([ONE_PIXEL_PNG], { type: 'image/png' });
+    if (next === null) return null;
+    const name = next instanceof File && next.name ? next.name : 'image.png';
+    return new PickedImage(next, name, pickedPath(name));
+  }
+}

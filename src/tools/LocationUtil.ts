@@ -1,0 +1,73 @@
+import { config } from '../config';
+import { createLocationPlugin, type LocationPlugin } from '../platform/location';
+
+/** What a refused location permission fails with. */
+export const LOCATION_REFUSED_TEXT = '请在手机设置中开启“澜栖CORAVEN”位置权限';
+
+/** A location report: the province and city the service resolved, absent when it resolved none. */
+export interface LocationReport {
+  province?: string;
+  city?: string;
+}
+
+/** The failure of a location request whose permission was refused. */
+export class LocationPermissionError extends Error {
+  constructor() {
+    super(LOCATION_REFUSED_TEXT);
+  }
+}
+
+/** The client's one door to the device's position. Make a new one for each attempt. */
+export class LocationUtil {
+  private readonly _locationPlugin: LocationPlugin;
+
+  constructor() {
+    this._locationPlugin = createLocationPlugin();
+    // the member agreed to the location terms in the consent dialog before any page could get here
+    this._locationPlugin.updatePrivacyAgree(true);
+    this._locationPlugin.setApiKey(config.locationKey);
+  }
+
+  /**
+   * Asks for the permission, then starts locating and calls `callback` once per result of the service.
+   * Fails with LocationPermissionError when the permission is not granted; callers need not wait.
+   */
+  async getCurrentLocation(callback: (report: LocationReport) => void): Promise<void> {
+    if (!(await this._requestPermission())) throw new LocationPermissionError();
+    this._startLocation(callback);
+  }
+
+  private async _requestPermission(): Promise<boolean> {
+    let status = await this._locationPlugin.permissionStatus();
+    if (status !== 'granted') status = await this._locationPlugin.requestPermission();
+    return status === 'granted';
+  }
+
+  private _startLocation(callback: (report: LocationReport) => void): void {
+    const report: LocationReport = {};
+    const stopListening = this._locationPlugin.onLocationChanged((result) => {
+      report.province = result.province;
+      report.city = result.city;
+      if (result.longitude !== undefined) {
+        this._stopLocation();
+        stopListening();
+      }
+      callback(report);
+    });
+    this._setLocationOption();
+    this._locationPlugin.startLocation();
+  }
+
+  private _setLocationOption(): void {
+    this._locationPlugin.setLocationOption({
+      needAddress: true,
+      onceLocation: true,
+      highAccuracy: true,
+      timeoutMs: config.locationTimeoutMs,
+    });
+  }
+
+  private _stopLocation(): void {
+    this._locationPlugin.stopLocation();
+  }
+}
