@@ -1,7 +1,3 @@
-import { config } from '../config';
-import { BrowserImagePicker } from './imagePickerBrowser';
-import { ImagePickerDouble } from './imagePickerDouble';
-
 export type ImageSource = 'gallery' | 'camera';
 
 export interface PickImageOptions {
@@ -36,17 +32,4 @@ let seq = 0;
 export function pickedPath(name: string): string {
   seq++;
   return `/image_picker/${Date.now().toString(36)}${seq}/${name}`;
-}
-
-let factory: (() => ImagePickerPlugin) | null = null;
-
-/** The browser's picker, or the double where the settings say so. */
-export function createImagePicker(): ImagePickerPlugin {
-  if (factory) return factory();
-  return config.platformDoubles.has('imagePicker') ? new ImagePickerDouble() : new BrowserImagePicker();
-}
-
-/** Tests: make every picker with this (null: back to the settings). */
-export function setImagePickerFactory(make: (() => ImagePickerPlugin) | null): void {
-  factory = make;
 }

@@ -1,7 +1,3 @@
-import { config } from '../config';
-import { BrowserLocationPlugin } from './locationBrowser';
-import { LocationDouble } from './locationDouble';
-
 // The device's location service as the client drives it: authorise, ask for the permission, set the
 // options, start, and listen for results.
 
@@ -40,17 +36,4 @@ export interface LocationPlugin {
   onLocationChanged(listener: (result: LocationResult) => void): () => void;
   startLocation(): void;
   stopLocation(): void;
-}
-
-let factory: (() => LocationPlugin) | null = null;
-
-/** A new client of the location service: the browser's, or the double where the settings say so. */
-export function createLocationPlugin(): LocationPlugin {
-  if (factory) return factory();
-  return config.platformDoubles.has('location') ? new LocationDouble() : new BrowserLocationPlugin();
-}
-
-/** Tests: make every new client with this (null: back to the settings). */
-export function setLocationPluginFactory(make: (() => LocationPlugin) | null): void {
-  factory = make;
 }

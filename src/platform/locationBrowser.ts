@@ -1,4 +1,3 @@
-import { config } from '../config';
 import type { LocationOption, LocationPermission, LocationPlugin, LocationResult } from './location';
 
 // The browser's location service: the position from the Geolocation API, the province and city from the
@@ -13,12 +12,13 @@ export interface BrowserLocationDeps {
   baseUrl: string;
 }
 
-function browserDeps(): BrowserLocationDeps {
+/** The running browser's services, with the geocoding address of the settings. */
+export function browserLocationDeps(geocodeUrl: string): BrowserLocationDeps {
   return {
     geolocation: navigator.geolocation,
     permissions: navigator.permissions,
     fetch: (input, init) => fetch(input, init),
-    geocodeUrl: config.geocodeUrl,
+    geocodeUrl,
     baseUrl: location.href,
   };
 }
@@ -41,7 +41,7 @@ export class BrowserLocationPlugin implements LocationPlugin {
     needAddress: true,
     onceLocation: true,
     highAccuracy: true,
-    timeoutMs: config.locationTimeoutMs,
+    timeoutMs: 10_000,
   };
   private listeners = new Set<(r: LocationResult) => void>();
   /** Grows with every start and stop, so a late answer of an older start is dropped. */
@@ -49,7 +49,7 @@ export class BrowserLocationPlugin implements LocationPlugin {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private abort: AbortController | null = null;
 
-  constructor(private readonly deps: BrowserLocationDeps = browserDeps()) {}
+  constructor(private readonly deps: BrowserLocationDeps) {}
 
   setApiKey(key: string): void {
     this.key = key;

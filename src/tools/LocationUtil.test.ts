@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { setLocationPluginFactory } from '../platform/location';
 import { BrowserLocationPlugin } from '../platform/locationBrowser';
-import { LOCATION_REFUSED_TEXT, type LocationReport, LocationUtil } from './LocationUtil';
+import {
+  LOCATION_REFUSED_TEXT,
+  type LocationReport,
+  LocationUtil,
+  setLocationPluginFactory,
+} from './LocationUtil';
 
 interface Device {
   permission: PermissionState;

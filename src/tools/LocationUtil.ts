@@ -1,5 +1,7 @@
 import { config } from '../config';
-import { createLocationPlugin, type LocationPlugin } from '../platform/location';
+import type { LocationPlugin } from '../platform/location';
+import { BrowserLocationPlugin, browserLocationDeps } from '../platform/locationBrowser';
+import { LocationDouble } from '../platform/locationDouble';
 
 /** What a refused location permission fails with. */
 export const LOCATION_REFUSED_TEXT = '请在手机设置中开启“澜栖CORAVEN”位置权限';
@@ -15,6 +17,20 @@ export class LocationPermissionError extends Error {
   constructor() {
     super(LOCATION_REFUSED_TEXT);
   }
+}
+
+let factory: (() => LocationPlugin) | null = null;
+
+/** A new client of the location service: the browser's, or the double where the settings say so. */
+function createLocationPlugin(): LocationPlugin {
+  if (factory) return factory();
+  if (config.platformDoubles.has('location')) return new LocationDouble();
+  return new BrowserLocationPlugin(browserLocationDeps(config.geocodeUrl));
+}
+
+/** Tests: make every new client with this (null: back to the settings). */
+export function setLocationPluginFactory(make: (() => LocationPlugin) | null): void {
+  factory = make;
 }
 
 /** The client's one door to the device's position. Make a new one for each attempt. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setImagePickerFactory } from '../platform/imagePicker';
 import { BrowserImagePicker, type ImageCodec } from '../platform/imagePickerBrowser';
-import { pickSingleImage } from './pickSingleImage';
+import { pickSingleImage, setImagePickerFactory } from './pickSingleImage';
 
 // Pictures whose size the fake codec knows; resizing gives a blob that says what was asked of it.
 const sizes = new Map<Blob, { width: number; height: number }>();

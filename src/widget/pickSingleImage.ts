@@ -1,4 +1,19 @@
-import { createImagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
+import { config } from '../config';
+import type { ImagePickerPlugin, ImageSource, PickedImage } from '../platform/imagePicker';
+import { BrowserImagePicker } from '../platform/imagePickerBrowser';
+import { ImagePickerDouble } from '../platform/imagePickerDouble';
+
+let factory: (() => ImagePickerPlugin) | null = null;
+
+function createImagePicker(): ImagePickerPlugin {
+  if (factory) return factory();
+  return config.platformDoubles.has('imagePicker') ? new ImagePickerDouble() : new BrowserImagePicker();
+}
+
+/** Tests: make every picker with this (null: back to the settings). */
+export function setImagePickerFactory(make: (() => ImagePickerPlugin) | null): void {
+  factory = make;
+}
 
 /** One picture from the gallery or the camera, at most 1000 pixels wide; null when cancelled. */
 export function pickSingleImage(source: ImageSource): Promise<PickedImage | null> {
