@@ -1,5 +1,136 @@
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import type { TransactionDetailModel } from '../../model/TransactionModel';
+import { CoinNum } from '../../widget/CoinNum';
+import { MyAppBar } from '../../widget/MyAppBar';
+import { NothingPage } from '../../widget/NothingPage';
+import { PAGED_FOOTER_TEXTS, RefreshList } from '../../widget/RefreshList';
+import { useNotifier, useValue } from '../../vm/ChangeNotifier';
+import { useViewModel } from '../../vm/PNBaseVM';
+import { ViewModelProvider } from '../../vm/ViewModelProvider';
+import { LEDGER_TABS, type LedgerList, TransactionVm } from './TransactionVm';
+import './TransactionListPage.css';
 
+/** A swipe or a tap has come to rest once the panes stop scrolling for this long. */
+const SETTLE_MS = 120;
+
+/** The coin ledger under its five filters. */
 export function TransactionListPage(_props: { arg?: unknown }) {
-  return <PlaceholderPage title="星币账单" />;
+  const vm = useViewModel(() => new TransactionVm());
+  const settled = useValue(vm.tab);
+  // follows the panes while they move; the view model hears only where they come to rest
+  const [shown, setShown] = useState(0);
+  const panes = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    tabBar.current?.querySelector<HTMLElement>(`[data-tab="${shown}"]`)?.scrollIntoView?.({
+      inline: 'nearest',
+      block: 'nearest',
+    });
+  }, [shown]);
+
+  const onScroll = () => {
+    const el = panes.current;
+    if (!el || el.clientWidth === 0) return;
+    setShown(Math.round(el.scrollLeft / el.clientWidth));
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      const at = el.scrollLeft / el.clientWidth;
+      if (Math.abs(at - Math.round(at)) < 0.01) vm.settle(Math.round(at));
+    }, SETTLE_MS);
+  };
+
+  const choose = (index: number) => {
+    const el = panes.current;
+    setShown(index);
+    if (!el) return;
+    if (Math.round(el.scrollLeft / el.clientWidth) === index) vm.settle(index);
+    else el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+
+  return (
+    <ViewModelProvider viewModel={vm}>
+      <MyAppBar title="星币账单" />
+      <div className="tl-page">
+        <div className="tl-strip" role="tablist" ref={tabBar}>
+          {LEDGER_TABS.map((t, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={t.label}
+              data-tab={i}
+              aria-selected={i === shown}
+              className={`tl-tab${i === shown ? ' tl-tab-on' : ''}`}
+              onClick={() => choose(i)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </div>
+        <div className="tl-panes" ref={panes} onScroll={onScroll}>
+          {vm.lists.map((list, i) => (
+            <div className="tl-pane" key={LEDGER_TABS[i].label} data-pane={i}>
+              <LedgerPane list={list} emptyText={() => vm.emptyText(i)} active={i === settled} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </ViewModelProvider>
+  );
+}
+
+function LedgerPane({
+  list,
+  emptyText,
+  active,
+}: {
+  list: LedgerList;
+  emptyText: () => string;
+  active: boolean;
+}) {
+  useNotifier(list);
+  return (
+    <RefreshList
+      controller={list.refreshController}
+      footerTexts={PAGED_FOOTER_TEXTS}
+      footerAlign="start"
+      active={active}
+    >
+      {list.rows.length > 0 ? (
+        <div className="tl-rows">
+          {list.rows.map((row, i) => (
+            // rows of a page never move, so a position keys them
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no reliable id
+            <LedgerRow key={i} row={row} />
+          ))}
+        </div>
+      ) : (
+        <NothingPage text={emptyText()} />
+      )}
+    </RefreshList>
+  );
+}
+
+function LedgerRow({ row }: { row: TransactionDetailModel }) {
+  return (
+    <div className="tl-row">
+      <div className="tl-name">{row.name ?? ''}</div>
+      <div className="tl-line">
+        <CoinNum
+          size={22}
+          num={row.signedAmount}
+          style={{ color: '#e9a400', fontSize: 'calc(16 * var(--u))', fontWeight: 600 }}
+        />
+        <span className="tl-time">{row.createdAt ?? ''}</span>
+      </div>
+    </div>
+  );
 }
