@@ -1,0 +1,145 @@
+import { randomBytes } from 'node:crypto';
+import { Hono } from 'hono';
+import { avatarsFor } from '../art/avatars';
+import { AVATAR_DIR, UPLOAD_DIR } from '../content/images';
+import type { StandInEnv } from '../env';
+import { fail, ok } from '../envelope';
+import { bodyFields, type FormFile, intOf } from '../http/body';
+import { requestOrigin } from '../http/origin';
+import type { Member } from '../members';
+import type { StandIn } from '../state';
+
+export const MAX_AVATAR_BYTES = 10 * 1024 * 1024;
+export const REGION = { province: '江苏省', city: '苏州市' } as const;
+const EARLIEST_BIRTHDAY = Date.UTC(1960, 0, 1);
+const LATEST_BIRTHDAY = Date.UTC(2003, 11, 31);
+
+const NICK_PRE = [
+  '温柔的',
+  '爱笑的',
+  '安静的',
+  '元气的',
+  '慢热的',
+  '认真的',
+  '浪漫的',
+  '阳光的',
+  '爱旅行的',
+  '会做饭的',
+];
+const NICK_NEXT = ['小鹿', '星河', '橘子', '晚风', '白桃', '山茶', '鲸鱼', '云朵', '柠檬', '月光'];
+
+const IMAGE_TYPES: Array<{ type: string; ext: string; test: (b: Uint8Array) => boolean }> = [
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  },
+  { type: 'image/gif', ext: 'gif', test: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a' },
+  { type: 'image/webp', ext: 'webp', test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
+];
+
+function ascii(b: Uint8Array, from: number, to: number): string {
+  return b.length < to ? '' : String.fromCharCode(...b.subarray(from, to));
+}
+
+/** The picture's real type, by its first bytes; the declared type and file name count for nothing. */
+export function sniffImage(bytes: Uint8Array): { type: string; ext: string } | null {
+  return IMAGE_TYPES.find((t) => t.test(bytes)) ?? null;
+}
+
+/** "Y-M-D" without leading zeros, a real date inside the years the pickers offer. */
+export function validBirthday(text: string): boolean {
+  const m = /^(\d{4})-([1-9]\d?)-([1-9]\d?)$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const t = Date.UTC(y, mo - 1, d);
+  const back = new Date(t);
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return false;
+  return t >= EARLIEST_BIRTHDAY && t <= LATEST_BIRTHDAY;
+}
+
+interface Profile {
+  nickName: string;
+  gender: 1 | 2;
+  birthday: string;
+  inviter: Member | undefined;
+}
+
+/** The checks both registration requests share; a text is the reason for refusing. */
+function readProfile(s: StandIn, member: Member, f: Record<string, unknown>): Profile | string {
+  if (member.isBaseInfo === 1) return '该账号已完成注册';
+  if (f.Province !== REGION.province || f.City !== REGION.city) return '暂不支持苏州市以外的城市用户注册';
+  const nickName = typeof f.NickName === 'string' ? f.NickName : '';
+  const length = Array.from(nickName).length;
+  if (length === 0) return '请输入昵称';
+  if (length > 8) return '昵称不能超过8个字';
+  const gender = intOf(f.Gender);
+  if (gender !== 1 && gender !== 2) return '请选择性别';
+  const birthday = typeof f.Birthday === 'string' ? f.Birthday : '';
+  if (!validBirthday(birthday)) return '请选择正确的出生日期';
+  const code = f.InviteCode ?? '';
+  if (typeof code !== 'string') return '邀请码不存在';
+  let inviter: Member | undefined;
+  if (code !== '') {
+    inviter = s.state.memberByInviteCode(code);
+    if (!inviter || inviter.id === member.id) return '邀请码不存在';
+  }
+  return { nickName, gender, birthday, inviter };
+}
+
+function register(member: Member, p: Profile, avatar: string): void {
+  member.nickName = p.nickName;
+  member.gender = p.gender;
+  member.birthday = p.birthday;
+  member.province = REGION.province;
+  member.city = REGION.city;
+  member.avatar = avatar;
+  member.invitedBy = p.inviter?.id ?? '';
+  member.isBaseInfo = 1;
+}
+
+export function registerRoutes(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+
+  app.get('/user/random', (c) => {
+    const gender = intOf(c.req.query('gender'));
+    if (gender !== 1 && gender !== 2) return fail(c, '参数错误');
+    return ok(c, {
+      httpPre: requestOrigin(c) + AVATAR_DIR,
+      avatar: avatarsFor(gender),
+      nickNamePre: NICK_PRE,
+      nickNameNext: NICK_NEXT,
+    });
+  });
+
+  app.post('/user/set/info/register', (c) => {
+    const body = c.var.body;
+    if (body.kind !== 'form') return fail(c, '参数错误');
+    const p = readProfile(s, c.var.member, body.fields);
+    if (typeof p === 'string') return fail(c, p);
+    const file: FormFile | undefined = body.files.find((f) => f.field === 'Avatar');
+    if (!file || file.bytes.length === 0) return fail(c, '请上传头像');
+    if (file.bytes.length > MAX_AVATAR_BYTES) return fail(c, '上传图片大小不能超过10M');
+    const kind = sniffImage(file.bytes);
+    if (!kind) return fail(c, '头像仅支持jpg、png、webp、gif格式的图片');
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+    s.state.uploads.set(name, { type: kind.type, bytes: file.bytes });
+    register(c.var.member, p, UPLOAD_DIR + name);
+    return ok(c);
+  });
+
+  app.post('/user/set/info/register/rand', (c) => {
+    const f = c.var.body.kind === 'json' ? bodyFields(c.var.body) : null;
+    if (!f) return fail(c, '参数错误');
+    const p = readProfile(s, c.var.member, f);
+    if (typeof p === 'string') return fail(c, p);
+    const avatar = f.Avatar;
+    if (typeof avatar !== 'string' || !avatarsFor(p.gender).includes(avatar))
+      return fail(c, '推荐头像不存在');
+    register(c.var.member, p, AVATAR_DIR + avatar);
+    return ok(c);
+  });
+
+  return app;
+}

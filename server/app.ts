@@ -1,0 +1,58 @@
+import { Hono } from 'hono';
+import { compress } from 'hono/compress';
+import { authRoutes, requireMember } from './api/auth';
+import { registerRoutes } from './api/register';
+import { walletRoutes } from './api/wallet';
+import { agreementRoutes } from './content/agreements';
+import { downloadRoutes } from './content/download';
+import { geocodeRoutes } from './content/geocode';
+import { imageRoutes } from './content/images';
+import { staticRoutes } from './content/static';
+import { versionRoutes } from './content/version';
+import { controlRoutes } from './controls';
+import type { StandInEnv } from './env';
+import { fail } from './envelope';
+import { readAndRecord } from './http/body';
+import { answerFaults } from './http/faults';
+import type { StandIn } from './state';
+
+export const API_BASE = '/api/app';
+
+/** One area of the API per module; later areas mount beside these. */
+function api(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  app.route('/', authRoutes(s));
+  app.route('/', registerRoutes(s));
+  app.route('/', walletRoutes());
+  app.all('*', (c) => fail(c, '接口不存在', 404, 404));
+  return app;
+}
+
+export function createApp(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  app.use(compress());
+  app.use(`${API_BASE}/*`, readAndRecord(s, API_BASE));
+  const faults = answerFaults(s.state.faults, API_BASE);
+  app.use('*', (c, next) => (c.req.path.startsWith('/__test/') ? next() : faults(c, next)));
+  app.use(`${API_BASE}/*`, requireMember(s, API_BASE));
+  app.route(API_BASE, api(s));
+
+  app.route('/', versionRoutes(s));
+  app.route('/', downloadRoutes(s));
+  app.route('/', agreementRoutes());
+  app.route('/', imageRoutes(s));
+  app.route('/', geocodeRoutes(s));
+
+  if (s.settings.testControls) app.route('/__test', controlRoutes(s, API_BASE));
+  else app.all('/__test/*', (c) => c.notFound());
+
+  app.route('/', staticRoutes(s));
+
+  app.onError((err, c) => {
+    if (!s.settings.quiet) console.error(`[stand-in] ${c.req.method} ${c.req.path}:`, err);
+    return c.req.path.startsWith(`${API_BASE}/`)
+      ? fail(c, '服务器开小差了，请稍后再试', 500, 500)
+      : c.text('Internal Server Error', 500);
+  });
+  return app;
+}

@@ -1,0 +1,13 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Member } from './members';
+import type { ParsedBody } from './http/body';
+
+export interface StandInEnv {
+  Bindings: HttpBindings;
+  Variables: {
+    /** The request body, parsed once for the log and the handler. */
+    body: ParsedBody;
+    /** The signed-in member of an API request behind sign-in. */
+    member: Member;
+  };
+}

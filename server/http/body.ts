@@ -1,0 +1,120 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { StandInEnv } from '../env';
+import { fail } from '../envelope';
+import type { StandIn } from '../state';
+import type { RecordedRequest } from './requestLog';
+
+export interface FormFile {
+  field: string;
+  /** As the client named it; never used to store anything. */
+  filename: string;
+  type: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+export type ParsedBody =
+  | { kind: 'none' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; fields: Record<string, string>; files: FormFile[]; order: string[] }
+  /** A body the service cannot read: JSON that does not parse, or another content type. */
+  | { kind: 'unreadable'; text: string };
+
+// Room for the largest avatar allowed and the form around it.
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+async function parse(c: Context, raw: ArrayBuffer): Promise<ParsedBody> {
+  if (raw.byteLength === 0) return { kind: 'none' };
+  const type = c.req.header('content-type') ?? '';
+  const lower = type.toLowerCase();
+  if (lower.startsWith('multipart/form-data') || lower.startsWith('application/x-www-form-urlencoded')) {
+    try {
+      const form = await new Response(raw, { headers: { 'content-type': type } }).formData();
+      const fields: Record<string, string> = {};
+      const files: FormFile[] = [];
+      const order: string[] = [];
+      for (const [name, value] of form.entries()) {
+        order.push(name);
+        if (typeof value === 'string') fields[name] = value;
+        else
+          files.push({
+            field: name,
+            filename: value.name,
+            type: value.type,
+            bytes: new Uint8Array(await value.arrayBuffer()),
+          });
+      }
+      return { kind: 'form', fields, files, order };
+    } catch {
+      return { kind: 'unreadable', text: new TextDecoder().decode(raw) };
+    }
+  }
+  const text = new TextDecoder().decode(raw);
+  if (/^application\/(.+\+)?json/.test(lower) || lower.startsWith('text/json')) {
+    try {
+      return { kind: 'json', value: JSON.parse(text) };
+    } catch {
+      return { kind: 'unreadable', text };
+    }
+  }
+  return { kind: 'unreadable', text };
+}
+
+function forLog(b: ParsedBody): unknown {
+  switch (b.kind) {
+    case 'none':
+      return null;
+    case 'json':
+      return b.value;
+    case 'form':
+      return {
+        fields: b.fields,
+        files: b.files.map((f) => ({
+          field: f.field,
+          filename: f.filename,
+          type: f.type,
+          size: f.bytes.length,
+        })),
+      };
+    case 'unreadable':
+      return b.text;
+  }
+}
+
+/** Parses every API body once and logs the request, before any fault or check can answer it. */
+export function readAndRecord(s: StandIn, basePath: string): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    const declared = Number(c.req.header('content-length') ?? 0);
+    if (declared > MAX_BODY_BYTES) return fail(c, '请求内容过大', 413, 413);
+    const raw =
+      c.req.method === 'GET' || c.req.method === 'HEAD' ? new ArrayBuffer(0) : await c.req.arrayBuffer();
+    if (raw.byteLength > MAX_BODY_BYTES) return fail(c, '请求内容过大', 413, 413);
+    const body = await parse(c, raw);
+    c.set('body', body);
+    const entry: RecordedRequest = {
+      method: c.req.method,
+      path: c.req.path.slice(basePath.length) || '/',
+      query: c.req.query(),
+      headers: c.req.header(),
+      body: forLog(body),
+      time: Date.now(),
+    };
+    if (body.kind === 'form') entry.partOrder = body.order;
+    s.state.requests.add(entry);
+    await next();
+  };
+}
+
+/** The body's named values: a JSON object's keys, or a form's text fields. */
+export function bodyFields(b: ParsedBody): Record<string, unknown> | null {
+  if (b.kind === 'form') return b.fields;
+  if (b.kind === 'json' && typeof b.value === 'object' && b.value !== null && !Array.isArray(b.value))
+    return b.value as Record<string, unknown>;
+  return null;
+}
+
+/** An integer sent as a JSON number or as decimal text (forms and queries carry only text). */
+export function intOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d{1,9}$/.test(v)) return Number(v);
+  return null;
+}

@@ -1,0 +1,121 @@
+import { DownloadPace } from './content/download';
+import { VersionFile } from './content/version';
+import { FaultTable } from './http/faults';
+import { RequestLog } from './http/requestLog';
+import { type Member, newInviteCode, newToken } from './members';
+import { demoMember } from './seed';
+
+export interface StandInSettings {
+  smsCode: string;
+  locationKey: string;
+  quiet: boolean;
+  testControls: boolean;
+  staticDir: string;
+}
+
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+  used: boolean;
+}
+
+export interface Upload {
+  type: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** Everything one stand-in remembers; `reset` brings it back to the seed. */
+export class StandInState {
+  members = new Map<string, Member>();
+  /** token → member id */
+  sessions = new Map<string, string>();
+  /** phone → last code sent */
+  sms = new Map<string, SmsCode>();
+  /** stored file name → file */
+  uploads = new Map<string, Upload>();
+  readonly faults = new FaultTable();
+  readonly requests = new RequestLog();
+  readonly version = new VersionFile();
+  readonly download = new DownloadPace();
+  private memberSeq = 10000;
+  private ledgerSeq = 100000;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members.clear();
+    this.sessions.clear();
+    this.sms.clear();
+    this.uploads.clear();
+    this.faults.clear();
+    this.requests.clear();
+    this.version.reset();
+    this.download.reset();
+    this.memberSeq = 10000;
+    this.ledgerSeq = 100000;
+    const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
+    this.members.set(demo.id, demo);
+  }
+
+  nextMemberId(): string {
+    this.memberSeq += 1;
+    return String(this.memberSeq);
+  }
+
+  nextLedgerId(): string {
+    this.ledgerSeq += 1;
+    return `T${this.ledgerSeq}`;
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    for (const m of this.members.values()) if (m.phone === phone) return m;
+    return undefined;
+  }
+
+  memberByToken(token: string): Member | undefined {
+    const id = token ? this.sessions.get(token) : undefined;
+    return id === undefined ? undefined : this.members.get(id);
+  }
+
+  memberByInviteCode(code: string): Member | undefined {
+    for (const m of this.members.values()) if (m.inviteCode === code) return m;
+    return undefined;
+  }
+
+  /** A new account: no profile yet, no coins, an empty ledger. */
+  createMember(phone: string): Member {
+    const m: Member = {
+      id: this.nextMemberId(),
+      phone,
+      nickName: '',
+      gender: 0,
+      birthday: '',
+      province: '',
+      city: '',
+      avatar: '',
+      inviteCode: newInviteCode((c) => this.memberByInviteCode(c) !== undefined),
+      invitedBy: '',
+      isBaseInfo: 2,
+      kestoCoin: 0,
+      ledger: [],
+      createdAt: Date.now(),
+    };
+    this.members.set(m.id, m);
+    return m;
+  }
+
+  /** Earlier sessions of the member stay valid: one account may be signed in on several devices. */
+  openSession(member: Member): string {
+    const token = newToken();
+    this.sessions.set(token, member.id);
+    return token;
+  }
+}
+
+/** One running stand-in: its fixed settings and its state. */
+export interface StandIn {
+  settings: StandInSettings;
+  state: StandInState;
+}
