@@ -1,5 +1,169 @@
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import logoBottom from '../../images/logo_bottom.svg';
+import { useEntry } from '../../router/EntryContext';
+import { Routes } from '../../router/Navigator';
+import { homePage } from '../../router/pageObjects';
+import { getRouteList } from '../../router/routes';
+import { useValue } from '../../vm/ChangeNotifier';
+import { useViewModel } from '../../vm/PNBaseVM';
+import { ViewModelProvider } from '../../vm/ViewModelProvider';
+import { loading } from '../../widget/LoadingOverlay';
+import { LoginCodeV2Vm } from './LoginCodeV2Vm';
+import type { LoginResModel } from './LoginResModel';
+import './LoginV2CodePage.css';
 
+/** 60: no countdown runs and the code button is live. */
+const IDLE = 60;
+
+const REGISTER_ONE = '/register/one';
+
+/** Where a signed-in member goes: registration while it is unfinished, else the home page. */
+function routeAfterSignIn(res: LoginResModel, overOldStack: boolean): void {
+  const nav = Routes.navigator;
+  if (res.isBaseInfo === 2) {
+    if (!overOldStack) {
+      nav.replaceNamed(REGISTER_ONE);
+      return;
+    }
+    const route = getRouteList.get(REGISTER_ONE)!;
+    nav.replaceAll({
+      name: REGISTER_ONE,
+      render: () => route.render(undefined),
+      transition: route.transition,
+    });
+    return;
+  }
+  // a sign-in page put over an old stack (by a 401) must not leave that member's pages beneath
+  if (overOldStack) nav.replaceAll(homePage(0));
+  else if (nav.currentName() !== 'HomePageV2') nav.replacePage(homePage(0));
+}
+
+/** Sign-in with a mobile number and a texted code, for new and existing members alike. */
 export function LoginV2CodePage(_props: { arg?: unknown }) {
-  return <PlaceholderPage title="登录" />;
+  const vm = useViewModel(() => new LoginCodeV2Vm());
+  const entry = useEntry();
+  const phone = useValue(vm.phoneController);
+  const code = useValue(vm.codeController);
+  const [needRead, setNeedRead] = useState(false);
+  const [countdown, setCountdown] = useState(IDLE);
+  const count = useRef(IDLE);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  // no countdown outlives the page
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const startTimer = () => {
+    // one countdown at most: a second code sent before the first tick restarts it
+    stopTimer();
+    timer.current = setInterval(() => {
+      if (count.current >= 1) {
+        count.current -= 1;
+      } else {
+        stopTimer();
+        count.current = IDLE;
+      }
+      setCountdown(count.current);
+    }, 1000);
+  };
+
+  const sendCode = () => {
+    if (countdown !== IDLE) return;
+    if (!needRead) {
+      loading.showError('请先阅读并同意隐私政策');
+      return;
+    }
+    void vm.phoneCodeSendRequest((res) => {
+      if (res.code === 1) startTimer();
+    });
+  };
+
+  const signIn = () => {
+    const overOldStack = entry !== null && Routes.navigator.canPop(entry.id);
+    void vm.loginRequest((res) => routeAfterSignIn(res, overOldStack));
+  };
+
+  return (
+    <ViewModelProvider viewModel={vm}>
+      <div className="login-bar" />
+      <div className="login-body">
+        <h1 className="login-title">手机号登录注册</h1>
+        <p className="login-sub">一键开启你的澄悦生活</p>
+        <input
+          className="login-field"
+          type="text"
+          placeholder="输入手机号"
+          value={phone}
+          onChange={(e) => {
+            vm.phoneController.value = e.target.value;
+          }}
+        />
+        <div className="login-code-row">
+          <input
+            className="login-field login-code"
+            type="text"
+            placeholder="验证码"
+            value={code}
+            onChange={(e) => {
+              vm.codeController.value = e.target.value;
+            }}
+          />
+          <button
+            type="button"
+            className={countdown === IDLE ? 'login-send' : 'login-send login-send-counting'}
+            aria-disabled={countdown !== IDLE}
+            onClick={sendCode}
+          >
+            {countdown === IDLE ? '点击发送' : `${countdown}秒`}
+          </button>
+        </div>
+        <button type="button" className="login-submit" onClick={signIn}>
+          确认登录
+        </button>
+      </div>
+      <div className="login-gap" />
+      <img className="login-logo" src={logoBottom} alt="" />
+      <div className="login-agree">
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={needRead}
+          aria-label="我已阅读并同意"
+          className={needRead ? 'login-check login-check-on' : 'login-check'}
+          onClick={() => setNeedRead(!needRead)}
+        >
+          {needRead && (
+            <svg viewBox="0 0 16 16" aria-hidden="true">
+              <path d="M4 8.2 7 11l5-6" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+            </svg>
+          )}
+        </button>
+        <span>我已阅读并同意</span>
+        <button
+          type="button"
+          className="login-link"
+          onClick={() => Routes.navigator.pushNamed('/content', '用户协议')}
+        >
+          《用户协议》
+        </button>
+        <span>与</span>
+        <button
+          type="button"
+          className="login-link"
+          onClick={() => Routes.navigator.pushNamed('/content', '隐私政策')}
+        >
+          《隐私政策》
+        </button>
+      </div>
+    </ViewModelProvider>
+  );
 }
