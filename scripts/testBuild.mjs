@@ -9,6 +9,7 @@ export const TEST_BUILD_ENV = {
   VITE_UPLOAD_TIMEOUT_MS: '3000',
   VITE_LOCATION_TIMEOUT_MS: '3000',
   VITE_ALLOW_HTTP_DOWNLOAD: '1',
+  VITE_PLATFORM_DOUBLES: 'installer,exit',
 };
 
 export function buildForTests() {

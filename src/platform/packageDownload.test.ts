@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { type DownloadDeps, DownloadFailed, DownloadRefused, downloadPackage } from './packageDownload';
+
+const KB = 1024;
+
+/** A server reply that sends `chunks` bytes in turn, announcing `length`, and optionally dies after them. */
+function reply(opts: {
+  chunks: number[];
+  length?: number | null;
+  cut?: boolean;
+  status?: number;
+  url?: string;
+}) {
+  const headers = new Headers();
+  const sum = opts.chunks.reduce((a, b) => a + b, 0);
+  const length = opts.length === undefined ? sum : opts.length;
+  if (length !== null) headers.set('content-length', String(length));
+  let i = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (i < opts.chunks.length) controller.enqueue(new Uint8Array(opts.chunks[i++]).fill(7));
+      else if (opts.cut) controller.error(new TypeError('network error'));
+      else controller.close();
+    },
+  });
+  const res = new Response(body, { status: opts.status ?? 200, headers });
+  if (opts.url) Object.defineProperty(res, 'url', { value: opts.url });
+  return res;
+}
+
+function deps(res: () => Response | Promise<Response>, over: Partial<DownloadDeps> = {}) {
+  const asked: string[] = [];
+  const d: DownloadDeps = {
+    fetch: async (input) => {
+      asked.push(String(input));
+      return res();
+    },
+    allowHttp: false,
+    idleTimeoutMs: 1000,
+    ...over,
+  };
+  return { d, asked };
+}
+
+describe('downloading the update package', () => {
+  it('reports progress against the announced length and yields every byte', async () => {
+    const { d } = deps(() => reply({ chunks: [512 * KB, 512 * KB, 1024 * KB] }));
+    const seen: Array<[number, number | null]> = [];
+    const blob = await downloadPackage('https://cdn.example.test/app.apk', (r, t) => seen.push([r, t]), d);
+    expect(blob.size).toBe(2048 * KB);
+    expect(blob.type).toBe('application/vnd.android.package-archive');
+    expect(seen).toEqual([
+      [512 * KB, 2048 * KB],
+      [1024 * KB, 2048 * KB],
+      [2048 * KB, 2048 * KB],
+    ]);
+  });
+
+  it('accepts a package whose length is not announced once the transfer ends cleanly', async () => {
+    const { d } = deps(() => reply({ chunks: [10, 20], length: null }));
+    const seen: Array<number | null> = [];
+    const blob = await downloadPackage('https://cdn.example.test/app.apk', (_r, t) => seen.push(t), d);
+    expect(blob.size).toBe(30);
+    expect(seen).toEqual([null, null]);
+  });
+
+  const failures: Array<[string, () => Response]> = [
+    ['the connection dies half way', () => reply({ chunks: [1000], length: 2000, cut: true })],
+    ['the body ends before the announced length', () => reply({ chunks: [1000], length: 2000 })],
+    ['more bytes come than announced', () => reply({ chunks: [1000, 1500], length: 2000 })],
+    ['the server answers an error status', () => reply({ chunks: [100], status: 404 })],
+    ['the package is empty', () => reply({ chunks: [] })],
+  ];
+  it.each(failures)('fails when %s', async (_what, res) => {
+    const { d } = deps(res);
+    await expect(downloadPackage('https://cdn.example.test/app.apk', () => {}, d)).rejects.toBeInstanceOf(
+      DownloadFailed,
+    );
+  });
+
+  it('fails when no byte comes for the idle time', async () => {
+    const stalled = (_input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    const d: DownloadDeps = { fetch: stalled, allowHttp: false, idleTimeoutMs: 20 };
+    await expect(downloadPackage('https://cdn.example.test/app.apk', () => {}, d)).rejects.toBeInstanceOf(
+      DownloadFailed,
+    );
+  });
+
+  const addresses: Array<[string, boolean, boolean]> = [
+    // address, plain http allowed by the settings, fetched
+    ['https://cdn.example.test/app.apk', false, true],
+    ['http://cdn.example.test/app.apk', false, false],
+    ['http://127.0.0.1:8080/download/app.apk', true, true],
+    ['ftp://cdn.example.test/app.apk', true, false],
+    ['file:///sdcard/app.apk', true, false],
+    ['javascript:alert(1)', true, false],
+    ['data:application/octet-stream;base64,AAAA', true, false],
+    ['/download/app.apk', true, false],
+    ['', true, false],
+  ];
+  it.each(addresses)('%s (http allowed: %s) is fetched: %s', async (address, allowHttp, fetched) => {
+    const { d, asked } = deps(() => reply({ chunks: [10] }), { allowHttp });
+    const result = downloadPackage(address, () => {}, d);
+    if (fetched) await expect(result).resolves.toBeInstanceOf(Blob);
+    else await expect(result).rejects.toBeInstanceOf(DownloadRefused);
+    expect(asked.length).toBe(fetched ? 1 : 0);
+  });
+
+  it('refuses a package that a redirect brought over plain http', async () => {
+    const { d } = deps(() => reply({ chunks: [10], url: 'http://mirror.example.test/app.apk' }));
+    await expect(downloadPackage('https://cdn.example.test/app.apk', () => {}, d)).rejects.toBeInstanceOf(
+      DownloadRefused,
+    );
+  });
+});

@@ -1,0 +1,102 @@
+import { config } from '../config';
+
+// Downloads the update package with a plain client of its own (no API headers, no interceptor). The
+// package is code the member will install, so it comes over TLS only (plain http where a setting allows
+// it, for a local stand-in), and it counts as downloaded only when every announced byte came.
+
+export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+
+/** The address may not be fetched (its scheme, or not an absolute address). */
+export class DownloadRefused extends Error {}
+
+/** The transfer failed or ended short. */
+export class DownloadFailed extends Error {}
+
+export interface DownloadDeps {
+  fetch: typeof fetch;
+  allowHttp: boolean;
+  /** The download fails when no byte comes for this long. */
+  idleTimeoutMs: number;
+}
+
+function defaultDeps(): DownloadDeps {
+  return {
+    fetch: (input, init) => fetch(input, init),
+    allowHttp: config.allowHttpDownload,
+    idleTimeoutMs: Math.max(config.requestTimeoutMs, 3000),
+  };
+}
+
+/** Whether the package may be fetched from this address. */
+export function downloadAllowed(address: string, allowHttp: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (allowHttp && url.protocol === 'http:');
+}
+
+/** The announced length of the bytes the body yields, or null when it is not known. */
+function announcedLength(res: Response): number | null {
+  const encoding = res.headers.get('content-encoding');
+  // a compressed body yields more bytes than its announced length
+  if (encoding && encoding.toLowerCase() !== 'identity') return null;
+  const raw = res.headers.get('content-length');
+  if (raw === null || !/^\d+$/.test(raw.trim())) return null;
+  return Number(raw);
+}
+
+/**
+ * Fetches the package; `onProgress` hears the bytes received and the total (null when not announced).
+ * Resolves with the whole package only; any failure rejects.
+ */
+export async function downloadPackage(
+  address: string,
+  onProgress: (received: number, total: number | null) => void,
+  deps: DownloadDeps = defaultDeps(),
+): Promise<Blob> {
+  if (!downloadAllowed(address, deps.allowHttp)) throw new DownloadRefused(address);
+  const abort = new AbortController();
+  let idle: ReturnType<typeof setTimeout> | null = null;
+  const touch = () => {
+    if (idle) clearTimeout(idle);
+    idle = setTimeout(() => abort.abort(), deps.idleTimeoutMs);
+  };
+  touch();
+  try {
+    const res = await deps.fetch(address, {
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: abort.signal,
+    });
+    // a redirect must not lead off TLS either
+    if (res.url && !downloadAllowed(res.url, deps.allowHttp)) throw new DownloadRefused(res.url);
+    if (!res.ok) throw new DownloadFailed(`status ${res.status}`);
+    const total = announcedLength(res);
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    if (res.body) {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        touch();
+        chunks.push(value);
+        received += value.byteLength;
+        if (total !== null && received > total) throw new DownloadFailed('more bytes than announced');
+        onProgress(received, total);
+      }
+    }
+    if (total !== null && received !== total) throw new DownloadFailed(`${received} of ${total} bytes`);
+    if (received === 0) throw new DownloadFailed('empty package');
+    return new Blob(chunks as BlobPart[], { type: PACKAGE_TYPE });
+  } catch (e) {
+    if (e instanceof DownloadRefused || e instanceof DownloadFailed) throw e;
+    throw new DownloadFailed(e instanceof Error ? e.message : String(e));
+  } finally {
+    if (idle) clearTimeout(idle);
+  }
+}

@@ -1,0 +1,14 @@
+import { config } from '../config';
+
+// What the installed package says about itself. In a browser the build is the package: its version
+// name and build number are settings of the build.
+
+export interface PackageInfo {
+  versionName: string;
+  /** The integer build code that versions are compared by. */
+  buildNumber: number;
+}
+
+export async function getPackageInfo(): Promise<PackageInfo> {
+  return { versionName: config.versionName, buildNumber: config.buildNumber };
+}
