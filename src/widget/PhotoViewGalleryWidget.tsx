@@ -167,6 +167,7 @@ export function PhotoViewGalleryWidget({ photos }: { photos: readonly string[] }
           style={{ transform: `translateX(calc(${-index * 100}% + ${drag}px))` }}
         >
           {photos.map((url, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the viewer lives and may repeat an address
             <div className="photo-gallery-item" key={`${i}:${url}`} aria-hidden={i !== index || undefined}>
               <GalleryPhoto url={url} wanted={Math.abs(i - index) <= 1} zoom={i === index ? zoom : FIT} />
             </div>
