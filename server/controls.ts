@@ -23,7 +23,7 @@ function bad(c: Context, error: string): Response {
   return c.json({ error }, 400);
 }
 
-function setRegistered(m: Member, registered: boolean): void {
+function setRegistered(s: StandIn, m: Member, registered: boolean): void {
   if (!registered) {
     Object.assign(m, {
       nickName: '',
@@ -47,6 +47,7 @@ function setRegistered(m: Member, registered: boolean): void {
     avatar: m.avatar || AVATAR_DIR + avatarsFor(gender)[0],
     isBaseInfo: 1,
   });
+  s.state.giveInviteCode(m);
 }
 
 /** Levers for tests; mounted only when the stand-in is started for them. */
@@ -105,7 +106,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
       return bad(c, 'registered must be boolean');
     if (b.coins !== undefined && !isCount(b.coins)) return bad(c, 'coins must be a count');
     const member = st.memberByPhone(b.phone) ?? st.createMember(b.phone);
-    if (b.registered !== undefined) setRegistered(member, b.registered);
+    if (b.registered !== undefined) setRegistered(s, member, b.registered);
     if (b.coins !== undefined) member.kestoCoin = b.coins;
     return c.json({ token: st.openSession(member), userId: member.id });
   });

@@ -80,11 +80,17 @@ export class StandInState {
   }
 
   memberByInviteCode(code: string): Member | undefined {
+    if (code === '') return undefined;
     for (const m of this.members.values()) if (m.inviteCode === code) return m;
     return undefined;
   }
 
-  /** A new account: no profile yet, no coins, an empty ledger. */
+  /** A member gets an invitation code of their own once registered. */
+  giveInviteCode(m: Member): void {
+    if (m.inviteCode === '') m.inviteCode = newInviteCode((c) => this.memberByInviteCode(c) !== undefined);
+  }
+
+  /** A new account: no profile, no invitation code, no coins, an empty ledger. */
   createMember(phone: string): Member {
     const m: Member = {
       id: this.nextMemberId(),
@@ -95,7 +101,7 @@ export class StandInState {
       province: '',
       city: '',
       avatar: '',
-      inviteCode: newInviteCode((c) => this.memberByInviteCode(c) !== undefined),
+      inviteCode: '',
       invitedBy: '',
       isBaseInfo: 2,
       kestoCoin: 0,

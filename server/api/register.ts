@@ -83,12 +83,12 @@ function readProfile(s: StandIn, member: Member, f: Record<string, unknown>): Pr
   let inviter: Member | undefined;
   if (code !== '') {
     inviter = s.state.memberByInviteCode(code);
-    if (!inviter || inviter.id === member.id) return '邀请码不存在';
+    if (!inviter) return '邀请码不存在';
   }
   return { nickName, gender, birthday, inviter };
 }
 
-function register(member: Member, p: Profile, avatar: string): void {
+function register(s: StandIn, member: Member, p: Profile, avatar: string): void {
   member.nickName = p.nickName;
   member.gender = p.gender;
   member.birthday = p.birthday;
@@ -97,6 +97,7 @@ function register(member: Member, p: Profile, avatar: string): void {
   member.avatar = avatar;
   member.invitedBy = p.inviter?.id ?? '';
   member.isBaseInfo = 1;
+  s.state.giveInviteCode(member);
 }
 
 export function registerRoutes(s: StandIn): Hono<StandInEnv> {
@@ -125,8 +126,8 @@ export function registerRoutes(s: StandIn): Hono<StandInEnv> {
     if (!kind) return fail(c, '头像仅支持jpg、png、webp、gif格式的图片');
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     s.state.uploads.set(name, { type: kind.type, bytes: file.bytes });
-    register(c.var.member, p, UPLOAD_DIR + name);
-    return ok(c);
+    register(s, c.var.member, p, UPLOAD_DIR + name);
+    return ok(c, { avatar: requestOrigin(c) + c.var.member.avatar });
   });
 
   app.post('/user/set/info/register/rand', (c) => {
@@ -137,8 +138,8 @@ export function registerRoutes(s: StandIn): Hono<StandInEnv> {
     const avatar = f.Avatar;
     if (typeof avatar !== 'string' || !avatarsFor(p.gender).includes(avatar))
       return fail(c, '推荐头像不存在');
-    register(c.var.member, p, AVATAR_DIR + avatar);
-    return ok(c);
+    register(s, c.var.member, p, AVATAR_DIR + avatar);
+    return ok(c, { avatar: requestOrigin(c) + c.var.member.avatar });
   });
 
   return app;

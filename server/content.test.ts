@@ -1,0 +1,217 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PACKAGE_SIZE } from './content/download';
+import { type Kit, startKit } from './testkit';
+
+const LOCATION_KEY = 'k'.repeat(32);
+let kit: Kit;
+const staticDir = mkdtempSync(join(tmpdir(), 'stand-in-client-'));
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+beforeAll(async () => {
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  mkdirSync(join(staticDir, 'assets'));
+  writeFileSync(join(staticDir, 'assets', 'index-abc123.js'), SCRIPT);
+  kit = await startKit({ staticDir, locationKey: LOCATION_KEY });
+});
+afterAll(() => kit.close());
+beforeEach(() => kit.control('reset'));
+
+describe('version file', () => {
+  it('publishes build 1 with this host’s package by default', async () => {
+    expect(await (await fetch(`${kit.url}/version/version.json`)).json()).toEqual({
+      androidAuditNum: 0,
+      androidNum: 1,
+      iosAuditNum: 0,
+      iosNum: 1,
+      downloadUrl: `${kit.url}/download/coraven-latest.apk`,
+      content: '1. 全新约会体验\n2. 修复已知问题',
+    });
+  });
+
+  it('takes any key from the tests, null removing it, until reset', async () => {
+    await kit.control('version', {
+      androidNum: 8,
+      androidAuditNum: null,
+      downloadUrl: 'https://example.org/a.apk',
+      extra: 'x',
+    });
+    const file = await (await fetch(`${kit.url}/version/version.json`)).json();
+    expect(file).toMatchObject({ androidNum: 8, downloadUrl: 'https://example.org/a.apk', extra: 'x' });
+    expect(file).not.toHaveProperty('androidAuditNum');
+    await kit.control('reset');
+    expect(await (await fetch(`${kit.url}/version/version.json`)).json()).toMatchObject({
+      androidNum: 1,
+      androidAuditNum: 0,
+    });
+  });
+});
+
+describe('update package', () => {
+  /** Reads the package with the raw client, so a cut connection shows as such. */
+  function download(): Promise<{
+    headers: Record<string, string | string[] | undefined>;
+    bytes: Buffer;
+    chunks: number;
+    cut: boolean;
+    ms: number;
+  }> {
+    const started = Date.now();
+    return new Promise((resolve) => {
+      const parts: Buffer[] = [];
+      request(`${kit.url}/download/coraven-latest.apk`, (res) => {
+        const done = (cut: boolean) =>
+          resolve({
+            headers: res.headers,
+            bytes: Buffer.concat(parts),
+            chunks: parts.length,
+            cut,
+            ms: Date.now() - started,
+          });
+        res.on('data', (b: Buffer) => parts.push(b));
+        res.on('end', () => done(false));
+        res.on('error', () => done(true));
+        res.on('aborted', () => done(true));
+      }).end();
+    });
+  }
+
+  it('sends all its bytes, announced, the same each time', async () => {
+    await kit.control('download', { chunkBytes: 512 * 1024, tickMs: 0 });
+    const a = await download();
+    const b = await download();
+    expect(a.cut).toBe(false);
+    expect(a.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(a.headers['content-length']).toBe(String(PACKAGE_SIZE));
+    expect(a.bytes.length).toBe(PACKAGE_SIZE);
+    expect(a.bytes.subarray(0, 4)).toEqual(Buffer.from('PK\x03\x04', 'latin1'));
+    expect(a.bytes.equals(b.bytes)).toBe(true);
+  });
+
+  it('trickles at the pace set', async () => {
+    await kit.control('download', { chunkBytes: 256 * 1024, tickMs: 60 });
+    const { bytes, chunks, ms } = await download();
+    expect(bytes.length).toBe(PACKAGE_SIZE);
+    // eight pieces with seven pauses between them
+    expect(ms).toBeGreaterThanOrEqual(7 * 60 - 20);
+    expect(chunks).toBeGreaterThanOrEqual(8);
+  });
+
+  it('can break off half way', async () => {
+    await kit.control('download', { cutHalfway: true, tickMs: 0 });
+    const { cut, bytes, headers } = await download();
+    expect(headers['content-length']).toBe(String(PACKAGE_SIZE));
+    expect(cut).toBe(true);
+    expect(bytes.length).toBe(PACKAGE_SIZE / 2);
+  });
+});
+
+describe('agreement pages', () => {
+  const pages = ['user.html', 'privacy.html', 'useRule.html', 'recharge.html?1=2', 'activity.html'];
+  const titles = ['用户协议', '隐私政策', '平台使用规范', '用户充值协议', '活动免责协议'];
+
+  it.each(pages.map((p, i) => [p, titles[i]]))(
+    '/content/%s is "%s", linked to the others and outside',
+    async (page, title) => {
+      const res = await fetch(`${kit.url}/content/${page}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      expect(csp).toMatch(/default-src 'none'/);
+      expect(csp).toMatch(/style-src 'unsafe-inline'/);
+      expect(csp).not.toMatch(/script-src|unsafe-eval/);
+      const html = await res.text();
+      expect(html).toContain(`<title>${title}</title>`);
+      expect(html).not.toMatch(/<script/i);
+      const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+      expect(links).toContain('https://example.org/terms');
+      const own = page.split('?')[0];
+      const inner = links.filter((l) => !l.startsWith('https:'));
+      expect(inner.length).toBeGreaterThan(0);
+      for (const link of inner) {
+        expect(link).not.toBe(own);
+        expect((await fetch(new URL(link, `${kit.url}/content/${page}`))).status).toBe(200);
+      }
+    },
+  );
+});
+
+describe('reverse geocoding', () => {
+  const geo = async (lat: number | string, lng: number | string, key = LOCATION_KEY) =>
+    (await fetch(`${kit.url}/geocode/reverse?key=${key}&lat=${lat}&lng=${lng}`)).json();
+
+  it.each([
+    ['Suzhou', 31.3162, 120.6215, { status: 1, province: '江苏省', city: '苏州市' }],
+    ['Nanjing', 32.04, 118.78, { status: 1, province: '江苏省', city: '南京市' }],
+    [
+      'Wuxi, nearer its own centre than Suzhou’s',
+      31.5,
+      120.3,
+      { status: 1, province: '江苏省', city: '无锡市' },
+    ],
+    ['Shanghai', 31.23, 121.47, { status: 1, province: '上海市', city: '上海市' }],
+    ['Hangzhou', 30.27, 120.16, { status: 1, province: '浙江省', city: '杭州市' }],
+    ['Beijing', 39.9, 116.4, { status: 1, province: '北京市', city: '北京市' }],
+    ['the open country', 34.5, 109, { status: 1 }],
+    ['no position', '', '', { status: 0, info: 'INVALID_PARAMS' }],
+  ])('%s', async (_, lat, lng, reply) => {
+    expect(await geo(lat, lng)).toEqual(reply);
+  });
+
+  it('refuses a wrong key', async () => {
+    expect(await geo(31.3, 120.6, 'x'.repeat(32))).toEqual({ status: 0, info: 'INVALID_KEY' });
+    expect(await geo(31.3, 120.6, '')).toEqual({ status: 0, info: 'INVALID_KEY' });
+  });
+
+  it('lets other origins GET it', async () => {
+    const res = await fetch(`${kit.url}/geocode/reverse?key=${LOCATION_KEY}&lat=31.3&lng=120.6`, {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const pre = await fetch(`${kit.url}/geocode/reverse`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
+    expect(pre.headers.get('access-control-allow-methods')).toBe('GET');
+  });
+});
+
+describe('pictures', () => {
+  it('serves the promotion banner as a picture', async () => {
+    const res = await fetch(`${kit.url}/image/first.png`);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toMatch(/^<svg /);
+  });
+
+  it.each(['/image/avatar/nobody.svg', '/image/upload/0123.png'])('%s is not found', async (path) => {
+    expect((await fetch(kit.url + path)).status).toBe(404);
+  });
+});
+
+describe('the built client', () => {
+  it.each(['/', '/login', '/some/deep/route'])('%s gets the app page, never cached', async (path) => {
+    const res = await fetch(kit.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    expect(await res.text()).toContain('<div id="root">');
+  });
+
+  it('serves built files for a year, compressed', async () => {
+    const res = await fetch(`${kit.url}/assets/index-abc123.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(await res.text()).toBe(SCRIPT);
+  });
+
+  it('a missing built file or API path is not the app page', async () => {
+    expect((await fetch(`${kit.url}/assets/gone-123.js`)).status).toBe(404);
+    const { token } = await kit.member();
+    const res = await kit.api('/no/such/thing', { token });
+    expect(res.status).toBe(404);
+    expect(res.body.code).toBe(404);
+  });
+});
