@@ -156,6 +156,18 @@ describe('PagedListController races', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('a list opening while its footer already asked for page 1 sends page 1 once', async () => {
+    const { list, asked, rc } = fixture(25);
+    const load = rc.requestLoad();
+    const opened = list.reload();
+    expect(asked).toHaveLength(1);
+    await asked[0].answer();
+    await Promise.all([load, opened]);
+    expect(list.rows).toHaveLength(10);
+    void rc.requestLoad();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+
   it('a reply after disposal changes nothing', async () => {
     const { list, asked } = fixture(25);
     void list.reload();

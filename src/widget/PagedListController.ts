@@ -28,6 +28,7 @@ export class PagedListController<T> extends ChangeNotifier {
 
   private generation = 0;
   private busy: Promise<Outcome> | null = null;
+  private busyPage = 0;
   private lastOutcome: Outcome = 'failed';
   private disposed = false;
 
@@ -47,7 +48,9 @@ export class PagedListController<T> extends ChangeNotifier {
 
   /** Loads page 1 without the header (a list that opens); its rows replace the old ones when they come. */
   reload(): Promise<void> {
-    return this.send(1, true).then((o) => {
+    // a footer in view may have asked for the first page already; that request serves
+    const first = this.busy && this.busyPage === 1 && !this.loaded ? this.settle() : this.send(1, true);
+    return first.then((o) => {
       if (o === 'arrived') this.syncFooter();
     });
   }
@@ -99,6 +102,7 @@ export class PagedListController<T> extends ChangeNotifier {
         return this.lastOutcome;
       });
     this.busy = promise;
+    this.busyPage = page;
     return promise;
   }
 

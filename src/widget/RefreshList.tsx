@@ -92,7 +92,7 @@ export function RefreshList({
   headerDoneMs = 1000,
   headerBackground,
   spinnerColor,
-  refreshDistance = 80,
+  refreshDistance = 60,
   active = true,
   className,
 }: Props) {

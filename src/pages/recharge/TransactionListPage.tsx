@@ -23,6 +23,8 @@ export function TransactionListPage(_props: { arg?: unknown }) {
   const tabBar = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  useEffect(() => vm.start(), [vm]);
+
   useEffect(
     () => () => {
       if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -52,7 +54,8 @@ export function TransactionListPage(_props: { arg?: unknown }) {
     const el = panes.current;
     setShown(index);
     if (!el) return;
-    if (Math.round(el.scrollLeft / el.clientWidth) === index) vm.settle(index);
+    // at rest on that pane already: nothing will scroll, so it settles now
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) < 1) vm.settle(index);
     else el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 

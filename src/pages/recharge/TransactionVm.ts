@@ -36,12 +36,20 @@ export class TransactionVm extends PNBaseVM {
   /** The tab the member last settled on. */
   readonly tab = new ValueNotifier(0);
 
+  private started = false;
+
   constructor() {
     super();
     this.lists = LEDGER_TABS.map(
       (_t, type) =>
         new PagedListController((page, size) => this.getTransactionList(type, page, size), LEDGER_PAGE_SIZE),
     );
+  }
+
+  /** Loads "全部" once the page is on show (a state React builds and throws away must send nothing). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.lists[0].reload();
   }
 

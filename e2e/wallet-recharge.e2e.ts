@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, memberSeed, openApp, shot, startE2E, topRoute } from './harness';
+import { pullDown, push } from './wallet-helpers';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.control('reset');
+});
+
+const PAY_TEXT = '功能正在开发,请耐心等待~';
+
+describe('the recharge page', () => {
+  it("shows the stand-in's balance and packages; a tile can be chosen; paying only says it is not offered", async () => {
+    const { page, errors } = await e2e.newPage();
+    await openApp(e2e, page, await memberSeed(e2e));
+    await push(page, '/recharge');
+    await page.getByText('请选择充值档位').waitFor();
+    await page.locator('.rp-balance').getByText('1200').waitFor();
+    const tiles = page.locator('.rp-tile');
+    await expect.poll(() => tiles.count()).toBe(6);
+    expect(await tiles.nth(0).innerText()).toContain('60星币');
+    expect(await tiles.nth(0).innerText()).toContain('¥6.0');
+    expect(await tiles.nth(1).innerText()).toContain('¥12.5');
+    expect(await tiles.nth(1).innerText()).toContain('首充加送12星币');
+    // every picture is one the client ships
+    const pictures = await tiles
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+    expect(pictures).toEqual([true, true, true, true, true, true]);
+    await shot(page, 'wallet-recharge');
+
+    await tiles.nth(2).click();
+    expect(await tiles.nth(2).getAttribute('aria-pressed')).toBe('true');
+    await shot(page, 'wallet-recharge-chosen');
+
+    for (const withChoice of [true, false]) {
+      if (!withChoice) await page.waitForTimeout(600);
+      await page.getByText('确认支付').click();
+      await page.getByText(PAY_TEXT).waitFor();
+    }
+    const pay = await e2e.requests('/kestoCoin/recharge/list');
+    expect(pay).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('the agreement link opens the recharge agreement and back returns; the ledger icon opens the ledger', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page, await memberSeed(e2e));
+    await push(page, '/recharge');
+    await page.getByText('《用户充值协议》').click();
+    await expect.poll(() => topRoute(page)).toBe('/content');
+    await page.getByText('用户充值协议').first().waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(page)).toBe('/recharge');
+    await page.getByRole('button', { name: '星币账单' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/transaction/list');
+  });
+
+  it('a pull refreshes the balance and keeps the chosen position', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page, await memberSeed(e2e));
+    await push(page, '/recharge');
+    const tiles = page.locator('.rp-tile');
+    await expect.poll(() => tiles.count()).toBe(6);
+    await tiles.nth(1).click();
+    await e2e.control('balance', { phone: '13800000001', coins: 35 });
+    await pullDown(page, page.locator('.rp-balance'));
+    await page.locator('.rp-balance').getByText('35', { exact: true }).waitFor();
+    expect(await e2e.requests('/kestoCoin/recharge/list')).toHaveLength(2);
+    expect(await tiles.nth(1).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('without a connection: "网络异常", balance 0, no tiles, and the buttons still work', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page, await memberSeed(e2e));
+    await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
+    await push(page, '/recharge');
+    await page.getByText('网络异常').waitFor();
+    expect(await page.locator('.rp-balance').innerText()).toContain('0');
+    expect(await page.locator('.rp-tile').count()).toBe(0);
+    await shot(page, 'wallet-recharge-offline');
+    await page.getByText('确认支付').click();
+    await page.getByText(PAY_TEXT).waitFor();
+  });
+});
