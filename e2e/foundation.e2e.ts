@@ -44,10 +44,11 @@ describe('failed requests', () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '401', times: 1 });
+    const toast = page.getByText('网络异常').waitFor();
     await push(page, '/recharge');
+    await toast;
     await page.getByText('手机号登录注册').waitFor();
     expect(await topRoute(page)).toBe('/login');
-    await page.getByText('网络异常').waitFor();
     await shot(page, 'fault-401-login');
     await page.waitForTimeout(600);
     await page.goBack();
