@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { useNotifier } from '../vm/ChangeNotifier';
 import type { FooterState, RefreshController } from './RefreshController';
 import './RefreshList.css';
@@ -48,7 +48,10 @@ export const PAGED_FOOTER_TEXTS: Partial<FooterTexts> = {
   message: '最后更新于 %T',
 };
 
-/** A footer starts a load by itself once the end of the list comes within this many design units. */
+/**
+ * A footer starts a load by itself once the end of the list comes within this many design units, and
+ * a finger pulling the list up this far past its end loads on release.
+ */
 export const AUTO_LOAD_UNITS = 70;
 
 interface Props {
@@ -68,6 +71,8 @@ interface Props {
   refreshDistance?: number;
   /** A list out of sight (a hidden tab) starts no load by itself. */
   active?: boolean;
+  /** Off: the footer loads only when the list is pulled up past its end. */
+  autoLoad?: boolean;
   className?: string;
 }
 
@@ -94,12 +99,15 @@ export function RefreshList({
   spinnerColor,
   refreshDistance = 60,
   active = true,
+  autoLoad = true,
   className,
 }: Props) {
   useNotifier(controller);
   const pulled = useRef(false);
   const texts = { ...DEFAULT_FOOTER_TEXTS, ...footerTexts };
   const stamp = clockText(controller.lastUpdate);
+
+  const pullUp = usePullUp(footer, controller, unitsToPx(AUTO_LOAD_UNITS));
 
   const onPull = async () => {
     pulled.current = true;
@@ -136,7 +144,11 @@ export function RefreshList({
   const ownHead = controller.header === 'refreshing' && !pulled.current;
 
   return (
-    <div className={`refresh-list${className ? ` ${className}` : ''}`} data-header={controller.header}>
+    <div
+      className={`refresh-list${className ? ` ${className}` : ''}`}
+      data-header={controller.header}
+      {...pullUp.handlers}
+    >
       <PullToRefresh
         onRefresh={onPull}
         renderText={head}
@@ -150,7 +162,7 @@ export function RefreshList({
           </div>
         )}
         {children}
-        {footer && (
+        {footer && autoLoad && (
           <InfiniteScroll
             key={controller.footerEpoch}
             className={`rl-footer rl-align-${footerAlign}`}
@@ -160,14 +172,74 @@ export function RefreshList({
               if ((await controller.requestLoad()) === 'failed') throw new Error('load failed');
             }}
           >
-            {(_more, _failed, retry) => (
-              <FooterView state={controller.footer} texts={texts} stamp={stamp} retry={retry} />
-            )}
+            {(_more, _failed, retry) => {
+              // a pull-up after a failure retries through the scroller, so it watches the end again
+              pullUp.retry.current = retry;
+              return (
+                <FooterView
+                  state={pullUp.state ?? controller.footer}
+                  texts={texts}
+                  stamp={stamp}
+                  retry={retry}
+                />
+              );
+            }}
           </InfiniteScroll>
+        )}
+        {footer && !autoLoad && (
+          <div className={`adm-infinite-scroll rl-footer rl-align-${footerAlign}`}>
+            <FooterView
+              state={pullUp.state ?? controller.footer}
+              texts={texts}
+              stamp={stamp}
+              retry={() => void controller.requestLoad()}
+            />
+          </div>
         )}
       </PullToRefresh>
     </div>
   );
+}
+
+type PullUpState = 'pulling' | 'armed';
+
+/** Follows a finger pulling the list up past its end; loads on release once pulled far enough. */
+function usePullUp(enabled: boolean, controller: RefreshController, distancePx: number) {
+  const start = useRef<number | null>(null);
+  const retry = useRef<(() => void) | null>(null);
+  const [state, setShown] = useState<PullUpState | null>(null);
+  // read on release, which may come before the last move has been drawn
+  const current = useRef<PullUpState | null>(null);
+  const setState = (s: PullUpState | null) => {
+    current.current = s;
+    setShown(s);
+  };
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const canLoad = () => enabled && controller.footer !== 'noMore' && controller.footer !== 'loading';
+  const end = () => {
+    const armed = current.current === 'armed';
+    start.current = null;
+    setState(null);
+    if (!armed) return;
+    if (controller.footer === 'failed' && retry.current) retry.current();
+    else void controller.requestLoad();
+  };
+  return {
+    state,
+    retry,
+    handlers: {
+      onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+        start.current = canLoad() && atEnd(e.currentTarget) ? e.touches[0].clientY : null;
+      },
+      onTouchMove: (e: TouchEvent<HTMLDivElement>) => {
+        if (start.current === null) return;
+        const up = start.current - e.touches[0].clientY;
+        setState(up <= 0 ? null : up >= distancePx ? 'armed' : 'pulling');
+      },
+      onTouchEnd: end,
+      onTouchCancel: end,
+    },
+  };
 }
 
 function FooterView({
@@ -176,12 +248,12 @@ function FooterView({
   stamp,
   retry,
 }: {
-  state: FooterState;
+  state: FooterState | PullUpState;
   texts: FooterTexts;
   stamp: string;
   retry: () => void;
 }) {
-  const text = state === 'idle' ? texts.idle : texts[state];
+  const text = state === 'idle' || state === 'pulling' ? texts.idle : texts[state];
   return (
     <div
       className="rl-footer-body"

@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './RefreshController';
+import { PAGED_FOOTER_TEXTS, RefreshList } from './RefreshList';
+
+function list(opts: { autoLoad?: boolean } = {}) {
+  const rc = new RefreshController();
+  const onLoad = vi.fn();
+  rc.onLoad = onLoad;
+  const view = render(
+    <RefreshList controller={rc} footerTexts={PAGED_FOOTER_TEXTS} autoLoad={opts.autoLoad}>
+      <p>rows</p>
+    </RefreshList>,
+  );
+  const root = view.container.querySelector('.refresh-list')!;
+  /** A finger at the end of the list pulls it up by `px` and lets go. */
+  const pullUp = (px: number) => {
+    fireEvent.touchStart(root, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(root, { touches: [{ clientY: 500 - px }] });
+    fireEvent.touchEnd(root, { touches: [] });
+  };
+  return { rc, onLoad, pullUp };
+}
+
+const footerText = () => document.querySelector('.rl-footer-line')?.textContent;
+
+describe('RefreshList footer', () => {
+  it.each([
+    { state: 'idle', text: '下拉加载' },
+    { state: 'loading', text: 'Loading...' },
+    { state: 'success', text: '加载成功' },
+    { state: 'noMore', text: '已经到底啦~' },
+    { state: 'failed', text: 'Load failed, tap to retry' },
+  ] as const)('shows the screen\'s text, or the list\'s own, at "$state"', ({ state, text }) => {
+    const { rc } = list();
+    act(() => {
+      if (state !== 'idle') void rc.requestLoad();
+      if (state === 'success') rc.finishLoad();
+      if (state === 'noMore') rc.finishLoad({ noMore: true });
+      if (state === 'failed') rc.failLoad();
+    });
+    expect(footerText()).toBe(text);
+    expect(screen.getByText(/^最后更新于 \d{1,2}:\d{2}$/)).toBeTruthy();
+  });
+
+  it('a pull up of 70 units past the end loads on release; a shorter one does not', () => {
+    for (const autoLoad of [true, false]) {
+      const { onLoad, pullUp, rc } = list({ autoLoad });
+      pullUp(40);
+      expect(onLoad).not.toHaveBeenCalled();
+      act(() => pullUp(75));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      act(() => rc.finishLoad());
+      rc.dispose();
+      cleanup();
+    }
+  });
+
+  it('"no more" starts nothing until the footer is reset', () => {
+    const { onLoad, pullUp, rc } = list({ autoLoad: false });
+    act(() => rc.finishLoad({ noMore: true }));
+    act(() => pullUp(100));
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => rc.resetFooter());
+    act(() => pullUp(100));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh the screen starts shows the header until the screen ends it', () => {
+    const { rc } = list();
+    let ended = false;
+    act(() => {
+      void rc.requestRefresh().then(() => {
+        ended = true;
+      });
+    });
+    expect(document.querySelector('.rl-own-head .rl-spinning')).not.toBeNull();
+    act(() => rc.finishRefresh());
+    expect(document.querySelector('.rl-own-head')).toBeNull();
+    return Promise.resolve().then(() => expect(ended).toBe(true));
+  });
+});
