@@ -1,6 +1,6 @@
-import { config } from '../config';
 import { BrowserAppExit } from './appExitBrowser';
 import { AppExitDouble } from './appExitDouble';
+import type { PlatformChoice } from './platformSettings';
 
 // Closes the app at the member's wish.
 
@@ -11,12 +11,9 @@ export interface AppExit {
 let instance: AppExit | null = null;
 
 /** The exit service of this run: the browser's, or the double where the settings say so. */
-export function appExit(): AppExit {
-  instance ??= config.platformDoubles.has('exit') ? new AppExitDouble() : new BrowserAppExit();
+export function appExit(settings: PlatformChoice): AppExit {
+  instance ??= settings.platformDoubles.has('exit')
+    ? new AppExitDouble(settings.testHooks)
+    : new BrowserAppExit();
   return instance;
-}
-
-/** Tests: use this exit service (null: back to the settings). */
-export function setAppExit(exit: AppExit | null): void {
-  instance = exit;
 }

@@ -5,8 +5,8 @@ import { publishTestRecord } from './testRecord';
 export class AppExitDouble implements AppExit {
   readonly calls: { at: number }[] = [];
 
-  constructor() {
-    publishTestRecord('exit', this.calls);
+  constructor(publish: boolean) {
+    if (publish) publishTestRecord('exit', this.calls);
   }
 
   exit(): void {

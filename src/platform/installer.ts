@@ -1,6 +1,6 @@
-import { config } from '../config';
 import { BrowserInstaller } from './installerBrowser';
 import { InstallerDouble } from './installerDouble';
+import type { PlatformChoice } from './platformSettings';
 
 // Hands a downloaded update package to the system's installer.
 
@@ -17,12 +17,9 @@ export interface PackageInstaller {
 let instance: PackageInstaller | null = null;
 
 /** The installer of this run: the browser's, or the double where the settings say so. */
-export function packageInstaller(): PackageInstaller {
-  instance ??= config.platformDoubles.has('installer') ? new InstallerDouble() : new BrowserInstaller();
+export function packageInstaller(settings: PlatformChoice): PackageInstaller {
+  instance ??= settings.platformDoubles.has('installer')
+    ? new InstallerDouble(settings.testHooks)
+    : new BrowserInstaller();
   return instance;
-}
-
-/** Tests: use this installer (null: back to the settings). */
-export function setPackageInstaller(installer: PackageInstaller | null): void {
-  instance = installer;
 }

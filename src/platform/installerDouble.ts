@@ -11,8 +11,8 @@ export interface InstallCall {
 export class InstallerDouble implements PackageInstaller {
   readonly calls: InstallCall[] = [];
 
-  constructor() {
-    publishTestRecord('installer', this.calls);
+  constructor(publish: boolean) {
+    if (publish) publishTestRecord('installer', this.calls);
   }
 
   install(pkg: UpdatePackage): void {

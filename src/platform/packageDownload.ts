@@ -1,5 +1,3 @@
-import { config } from '../config';
-
 // Downloads the update package with a plain client of its own (no API headers, no interceptor). The
 // package is code the member will install, so it comes over TLS only (plain http where a setting allows
 // it, for a local stand-in), and it counts as downloaded only when every announced byte came.
@@ -13,18 +11,11 @@ export class DownloadRefused extends Error {}
 export class DownloadFailed extends Error {}
 
 export interface DownloadDeps {
-  fetch: typeof fetch;
+  /** Plain http is allowed (a local stand-in only). */
   allowHttp: boolean;
   /** The download fails when no byte comes for this long. */
   idleTimeoutMs: number;
-}
-
-function defaultDeps(): DownloadDeps {
-  return {
-    fetch: (input, init) => fetch(input, init),
-    allowHttp: config.allowHttpDownload,
-    idleTimeoutMs: Math.max(config.requestTimeoutMs, 3000),
-  };
+  fetch?: typeof fetch;
 }
 
 /** Whether the package may be fetched from this address. */
@@ -55,8 +46,9 @@ function announcedLength(res: Response): number | null {
 export async function downloadPackage(
   address: string,
   onProgress: (received: number, total: number | null) => void,
-  deps: DownloadDeps = defaultDeps(),
+  deps: DownloadDeps,
 ): Promise<Blob> {
+  const get = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   if (!downloadAllowed(address, deps.allowHttp)) throw new DownloadRefused(address);
   const abort = new AbortController();
   let idle: ReturnType<typeof setTimeout> | null = null;
@@ -66,7 +58,7 @@ export async function downloadPackage(
   };
   touch();
   try {
-    const res = await deps.fetch(address, {
+    const res = await get(address, {
       credentials: 'omit',
       cache: 'no-store',
       referrerPolicy: 'no-referrer',

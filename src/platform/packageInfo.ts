@@ -1,7 +1,5 @@
-import { config } from '../config';
-
 // What the installed package says about itself. In a browser the build is the package: its version
-// name and build number are settings of the build.
+// name and build number are settings of the build, handed in by the caller.
 
 export interface PackageInfo {
   versionName: string;
@@ -9,6 +7,6 @@ export interface PackageInfo {
   buildNumber: number;
 }
 
-export async function getPackageInfo(): Promise<PackageInfo> {
-  return { versionName: config.versionName, buildNumber: config.buildNumber };
+export async function getPackageInfo(build: PackageInfo): Promise<PackageInfo> {
+  return { versionName: build.versionName, buildNumber: build.buildNumber };
 }

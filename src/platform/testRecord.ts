@@ -1,13 +1,10 @@
-import { config } from '../config';
-
 // Test doubles leave what they were asked where a browser test can read it: window.__coraven.platform.
-// Only test builds (config.testHooks) expose it.
 
 type HookWindow = { __coraven?: { platform?: Record<string, unknown> } };
 
-/** Publishes a double's record under `name`; does nothing outside test builds. */
+/** Publishes a double's record under `name`. */
 export function publishTestRecord(name: string, record: unknown): void {
-  if (!config.testHooks || typeof window === 'undefined') return;
+  if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
   // the app sets __coraven at start-up; a double is made later, on first use
   w.__coraven ??= {};

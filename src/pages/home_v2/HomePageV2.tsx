@@ -1,5 +1,90 @@
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
+import { config } from '../../config';
+import { TabActivityIcon, TabMatchIcon, TabMeIcon, TabSugarIcon } from '../../images/TabIcons';
+import { getPackageInfo } from '../../platform/packageInfo';
+import { Pages } from '../../router/routes';
+import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
+import { useViewModel } from '../../vm/PNBaseVM';
+import { ViewModelProvider } from '../../vm/ViewModelProvider';
+import { versionDecision } from './AppVersionModel';
+import { HomeVm } from './HomeVm';
+import { showUpdateDialog } from './UpdateDialog';
+import { UpdateDownload } from './UpdateDownload';
+import './HomePageV2.css';
+
+// The main page: four tabs behind a bottom bar. All four are built with the page and stay mounted, so
+// each keeps its state and its first requests go out at once, whichever tab shows first.
+
+const pages: ReadonlyArray<ComponentType<object>> = [
+  Pages.ActivityListV2Page,
+  Pages.MatchMainPage,
+  Pages.MeetSugarListPage,
+  Pages.UserIndexPageV2,
+];
+
+const items: ReadonlyArray<{ label: string; Icon: ComponentType<{ size?: number }> }> = [
+  { label: '活动', Icon: TabActivityIcon },
+  { label: '约会', Icon: TabMatchIcon },
+  { label: '发糖', Icon: TabSugarIcon },
+  { label: '我的', Icon: TabMeIcon },
+];
+
+/** Records the installed version, reads the version file and forces the update of an older build. */
+async function getAppLocalVersion(vm: HomeVm, download: UpdateDownload): Promise<void> {
+  const info = await getPackageInfo(config);
+  SharePreferenceUtil.setString('version', info.versionName);
+  vm.getAppVersion((file) => {
+    const decision = versionDecision(info.buildNumber, file);
+    SharePreferenceUtil.setBool('androidAudit', decision.androidAudit);
+    if (decision.update) showUpdateDialog(file, download);
+  });
+}
 
 export function HomePageV2({ tab }: { tab: number }) {
-  return <PlaceholderPage title={`首页 ${tab}`} />;
+  const vm = useViewModel(() => new HomeVm());
+  const [download] = useState(() => new UpdateDownload());
+  const [current, setCurrent] = useState(() =>
+    Number.isInteger(tab) && tab >= 0 && tab < pages.length ? tab : 0,
+  );
+
+  useEffect(() => {
+    void getAppLocalVersion(vm, download);
+  }, [vm, download]);
+
+  return (
+    <ViewModelProvider viewModel={vm}>
+      <div className="home-v2">
+        <div className="home-v2-tabs">
+          {pages.map((Tab, i) => (
+            <div
+              key={items[i].label}
+              className={`home-v2-tab${i === current ? '' : ' home-v2-tab-hidden'}`}
+              data-tab={i}
+              aria-hidden={i !== current || undefined}
+              inert={i !== current || undefined}
+            >
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </div>
+          ))}
+        </div>
+        <nav className="home-v2-bar" role="tablist">
+          {items.map(({ label, Icon }, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              className={`home-v2-item${i === current ? ' home-v2-item-current' : ''}`}
+              onClick={() => setCurrent(i)}
+            >
+              <Icon size={26} />
+              <span className="home-v2-label">{label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </ViewModelProvider>
+  );
 }

@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UpdatePackage } from '../../platform/installer';
+import { downloadPackage } from '../../platform/packageDownload';
+import { loading } from '../../widget/LoadingOverlay';
+import { BUSY_TEXT, FAILED_TEXT, PACKAGE_NAME, REFUSED_TEXT, UpdateDownload } from './UpdateDownload';
+
+const KB = 1024;
+
+/** A package server whose bytes the test releases; `cut` makes the connection die after them. */
+function packageServer(length: number) {
+  const controllers: ReadableStreamDefaultController<Uint8Array>[] = [];
+  const fetch = vi.fn(
+    async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start: (c) => {
+            controllers.push(c);
+          },
+        }),
+        { headers: { 'content-length': String(length) } },
+      ),
+  );
+  const last = () => controllers[controllers.length - 1];
+  return {
+    fetch,
+    send: (n: number) => last().enqueue(new Uint8Array(n)),
+    end: () => last().close(),
+    cut: () => last().error(new TypeError('network error')),
+  };
+}
+
+function setup(server = packageServer(2048 * KB), allowHttp = false) {
+  const installed: UpdatePackage[] = [];
+  const update = new UpdateDownload({
+    download: (url, onProgress) =>
+      downloadPackage(url, onProgress, { fetch: server.fetch, allowHttp, idleTimeoutMs: 5000 }),
+    installer: () => ({ install: (p) => installed.push(p) }),
+  });
+  return { update, installed, server };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => loading.dismiss());
+
+describe('the update download', () => {
+  it('shows the share received, answers a second tap with a toast, and installs the whole package', async () => {
+    const { update, installed, server } = setup();
+    update.start('https://cdn.example.test/app.apk');
+    await settle();
+    server.send(512 * KB);
+    await settle();
+    expect([update.progress, update.progressText, update.showsProgress]).toEqual([0.25, '25%', true]);
+    update.start('https://cdn.example.test/app.apk');
+    expect(loading.current?.text).toBe(BUSY_TEXT);
+    expect(server.fetch).toHaveBeenCalledOnce();
+    server.send(1536 * KB);
+    server.end();
+    await vi.waitFor(() => expect(installed).toHaveLength(1));
+    expect(installed[0].name).toBe(PACKAGE_NAME);
+    expect(installed[0].data.size).toBe(2048 * KB);
+    expect(update.progressText).toBe('100%');
+  });
+
+  it('hands nothing to the installer after a broken download, says so, and tries again on the next tap', async () => {
+    const { update, installed, server } = setup();
+    update.start('https://cdn.example.test/app.apk');
+    await settle();
+    server.send(1024 * KB);
+    server.cut();
+    await vi.waitFor(() => expect(update.phase).toBe('failed'));
+    expect(update.failure).toBe(FAILED_TEXT);
+    expect(update.showsProgress).toBe(false);
+    expect(installed).toEqual([]);
+
+    update.start('https://cdn.example.test/app.apk');
+    expect(update.progress).toBe(0);
+    await settle();
+    server.send(2048 * KB);
+    server.end();
+    await vi.waitFor(() => expect(installed).toHaveLength(1));
+    expect(server.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  const refused: Array<[string | null, boolean]> = [
+    ['http://cdn.example.test/app.apk', false],
+    ['ftp://cdn.example.test/app.apk', true],
+    [null, true],
+  ];
+  it.each(refused)('does not fetch the package from %s (http allowed: %s)', async (url, allowHttp) => {
+    const { update, installed, server } = setup(packageServer(10), allowHttp);
+    update.start(url);
+    await vi.waitFor(() => expect(update.phase).toBe('failed'));
+    expect(update.failure).toBe(REFUSED_TEXT);
+    expect(server.fetch).not.toHaveBeenCalled();
+    expect(installed).toEqual([]);
+  });
+});
