@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type E2E, memberSeed, openApp, shot, startE2E, topRoute } from './harness';
-import { push } from './wallet-helpers';
+import { pullDown, push } from './wallet-helpers';
 
 let e2e: E2E;
 
@@ -66,7 +66,7 @@ describe('the recharge sheet', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closes on a tap outside and on the back key, leaving the page as it was; each raise starts afresh', async () => {
+  it('closes on a tap outside, a drag down and the back key, leaving the page as it was; each raise starts afresh', async () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
     await push(page, '/recharge');
@@ -88,7 +88,15 @@ describe('the recharge sheet', () => {
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe('/recharge');
-    expect(await asked()).toBe(before + 2);
+
+    await paidRequest(page);
+    await sheet(page).getByText('请选择充值档位').waitFor();
+    // the server's message blocks touches while it shows
+    await page.getByText('星币不足，请先充值').waitFor({ state: 'detached' });
+    await pullDown(page, sheet(page).locator('.rb-head'), 160);
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('/recharge');
+    expect(await asked()).toBe(before + 3);
   });
 
   it('raised without a connection it reads 当前剩余0星币 with no tiles, and "去支付" still answers', async () => {
