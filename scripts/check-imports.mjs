@@ -35,7 +35,7 @@ for (const file of files(src)) {
       if (a && b && a !== b) problems.push(`${rel}: family ${a} imports family ${b} (${spec})`);
     } else if (from !== 'pages' && to === 'pages' && !BUILDS_PAGES.has(rel)) {
       problems.push(`${rel}: a shared layer imports a page (${spec})`);
-    } else if (from === 'platform' && !['platform', 'config.ts'].includes(to)) {
+    } else if (from === 'platform' && !['platform', 'config'].includes(to)) {
       problems.push(`${rel}: the platform layer imports ${to} (${spec})`);
     }
   }

@@ -3,6 +3,10 @@ import { useEffect, useState } from 'react';
 /**
  * The base of the view models that a screen owns. The screen disposes it when it goes; a reply that
  * arrives afterwards checks `disposed` and changes nothing.
+ *
+ * Send no request from a constructor: React may build a page's state more than once before it shows
+ * the page (a part of it still loading), and each build would send again. Start first loads in an
+ * effect (or a controller's `onReady`).
  */
 export class PNBaseVM {
   private _disposed = false;
