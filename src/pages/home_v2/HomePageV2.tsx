@@ -54,21 +54,7 @@ export function HomePageV2({ tab }: { tab: number }) {
   return (
     <ViewModelProvider viewModel={vm}>
       <div className="home-v2">
-        <div className="home-v2-tabs">
-          {pages.map((Tab, i) => (
-            <div
-              key={items[i].label}
-              className={`home-v2-tab${i === current ? '' : ' home-v2-tab-hidden'}`}
-              data-tab={i}
-              aria-hidden={i !== current || undefined}
-              inert={i !== current || undefined}
-            >
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
-            </div>
-          ))}
-        </div>
+        {/* the bar comes first in reading order and is drawn below the tabs */}
         <nav className="home-v2-bar" role="tablist">
           {items.map(({ label, Icon }, i) => (
             <button
@@ -84,6 +70,21 @@ export function HomePageV2({ tab }: { tab: number }) {
             </button>
           ))}
         </nav>
+        <div className="home-v2-tabs">
+          {pages.map((Tab, i) => (
+            <div
+              key={items[i].label}
+              className={`home-v2-tab${i === current ? '' : ' home-v2-tab-hidden'}`}
+              data-tab={i}
+              aria-hidden={i !== current || undefined}
+              inert={i !== current || undefined}
+            >
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </div>
+          ))}
+        </div>
       </div>
     </ViewModelProvider>
   );

@@ -1,0 +1,229 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, openApp, type StoreSeed, shot, startE2E, topRoute } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.control('reset');
+});
+
+const TITLE = '用户协议和隐私政策';
+
+function dialog(page: Page) {
+  return page.getByRole('dialog', { name: TITLE });
+}
+
+function storedBool(page: Page, key: string): Promise<boolean> {
+  return page.evaluate(
+    (k) =>
+      (
+        window as unknown as { __coraven: { store: { getBool(k: string): boolean } } }
+      ).__coraven.store.getBool(k),
+    key,
+  );
+}
+
+function exitCalls(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __coraven: { platform?: { exit?: unknown[] } } }).__coraven.platform?.exit
+        ?.length ?? 0,
+  );
+}
+
+/** The agreement frame, once it shows the page at `path`. */
+async function agreementFrame(page: Page, path: string): Promise<Frame> {
+  const want = path.split('?')[0];
+  const pathOf = (f: Frame) => (URL.canParse(f.url()) ? new URL(f.url()).pathname : '');
+  for (let i = 0; i < 200; i++) {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && pathOf(f) === want);
+    if (frame) {
+      await frame.waitForLoadState();
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no frame shows ${path}`);
+}
+
+describe('first start', () => {
+  it('shows the launch picture, then the consent dialog over it', async () => {
+    const { page, errors } = await e2e.newPage();
+    await openApp(e2e, page);
+    await page.getByAltText('澜栖CORAVEN').waitFor();
+    await dialog(page).waitFor();
+    await expect(page.getByText('《用户协议》').count()).resolves.toBe(1);
+    await page.waitForTimeout(300);
+    await shot(page, 'shell-consent');
+    expect(errors).toEqual([]);
+  });
+
+  const agreeing: Array<[string, boolean]> = [
+    ['without a session', false],
+    // consent comes first even where a session is stored; the next start then goes home
+    ['with a stored session', true],
+  ];
+  it.each(agreeing)(
+    '"同意" %s leads to the sign-in page, and the next start skips the splash',
+    async (_w, session) => {
+      const { page } = await e2e.newPage();
+      let seed: StoreSeed | undefined;
+      if (session) {
+        const { token } = await e2e.control<{ token: string }>('member', {
+          phone: '13800000001',
+          registered: true,
+        });
+        seed = { token, isBaseInfo: 1 };
+      }
+      await openApp(e2e, page, seed);
+      await dialog(page).getByText('同意', { exact: true }).click();
+      await page.getByText('手机号登录注册').waitFor();
+      expect(await topRoute(page)).toBe('LoginV2CodePage');
+      expect(
+        await page.evaluate(() => document.querySelectorAll('.nav-entry:not(.nav-leaving)').length),
+      ).toBe(1);
+      expect(await storedBool(page, 'privacyAgree')).toBe(true);
+      await page.reload();
+      if (session) await page.getByRole('tab', { name: '我的' }).waitFor();
+      else await page.getByText('手机号登录注册').waitFor();
+      await page.waitForTimeout(300);
+      await expect(dialog(page).count()).resolves.toBe(0);
+    },
+  );
+
+  it('"不同意" asks the system to close the app, and the next start asks again', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page);
+    await dialog(page).getByText('不同意').click();
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __coraven: { platform?: { exit?: unknown[] } } };
+      return (w.__coraven.platform?.exit?.length ?? 0) > 0;
+    });
+    expect(await exitCalls(page)).toBe(1);
+    expect(await storedBool(page, 'privacyAgree')).toBe(false);
+    await page.reload();
+    await dialog(page).waitFor();
+  });
+
+  it('a tap beside the dialog or the back key leaves the launch picture alone', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page);
+    await dialog(page).waitFor();
+    await page.mouse.click(215, 60);
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.reload();
+    await dialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByAltText('澜栖CORAVEN').waitFor();
+  });
+
+  const links: Array<[string, string, string]> = [
+    ['《用户协议》', '用户协议', '/content/user.html'],
+    ['《隐私政策》', '隐私政策', '/content/privacy.html'],
+  ];
+  it.each(links)(
+    '%s opens the agreement over the dialog; back returns to the dialog',
+    async (link, title, path) => {
+      const { page } = await e2e.newPage();
+      await openApp(e2e, page);
+      await dialog(page).getByText(link).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      expect(await topRoute(page)).toBe('/content');
+      const frame = await agreementFrame(page, path);
+      await frame.getByText('相关协议').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `shell-agreement-${path.split('/').pop()}`);
+      // the key goes to the app, not to the frame
+      await page.getByRole('heading', { name: title, exact: true }).click();
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      // and again, with the title bar's back arrow
+      await dialog(page).getByText(link).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await page.waitForTimeout(350);
+      await page.getByLabel('返回').click();
+      await dialog(page).waitFor();
+      await dialog(page).getByText('同意', { exact: true }).click();
+      await page.getByText('手机号登录注册').waitFor();
+    },
+  );
+});
+
+describe('the agreement frame', () => {
+  function openContent(page: Page, title: string): Promise<void> {
+    return page.evaluate((t) => {
+      const nav = (
+        window as unknown as { __coraven: { navigator: { pushNamed(n: string, a: unknown): void } } }
+      ).__coraven.navigator;
+      nav.pushNamed('/content', t);
+    }, title);
+  }
+
+  it('loads the recharge agreement with its query text', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page, { privacyAgree: true });
+    await openContent(page, '用户充值协议');
+    await page.getByRole('heading', { name: '用户充值协议', exact: true }).waitFor();
+    const frame = await agreementFrame(page, '/content/recharge.html?1=2');
+    expect(new URL(frame.url()).search).toBe('?1=2');
+  });
+
+  it('runs the page apart from the app, follows agreement links inside, and sends other hosts outside', async () => {
+    const { page, context } = await e2e.newPage();
+    await openApp(e2e, page, { privacyAgree: true });
+    await openContent(page, '用户协议');
+    let frame = await agreementFrame(page, '/content/user.html');
+
+    // an origin of its own: nothing of the app is within reach
+    const reach = await frame.evaluate(() => {
+      try {
+        return String(window.parent.document.title);
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect(reach).toBe('blocked');
+    expect(await frame.evaluate(() => window.origin)).toBe('null');
+
+    // another agreement opens in the same frame
+    await frame.getByRole('link', { name: '《隐私政策》' }).click();
+    frame = await agreementFrame(page, '/content/privacy.html');
+    await frame.getByText('相关协议').waitFor();
+
+    // a link to another host opens a window of its own; the frame stays on an agreement
+    await context.route('https://example.org/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+    const popup = context.waitForEvent('page');
+    await frame.getByRole('link', { name: '行业自律公约' }).click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toMatch(/^https:\/\/example\.org\//);
+    await outside.close();
+    frame = await agreementFrame(page, '/content/user.html');
+    await frame.getByText('相关协议').waitFor();
+
+    // nor can the page's own script turn the frame into another page of the host
+    await frame.evaluate(() => {
+      window.location.href = '/';
+    });
+    await page.waitForTimeout(500);
+    frame = await agreementFrame(page, '/content/user.html');
+    await frame.getByText('相关协议').waitFor();
+    expect(
+      page
+        .frames()
+        .filter((f) => f !== page.mainFrame())
+        .map((f) => new URL(f.url()).pathname),
+    ).toEqual(['/content/user.html']);
+  });
+});

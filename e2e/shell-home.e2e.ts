@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, memberSeed, openApp, shot, startE2E, topRoute } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.control('reset');
+});
+
+type Hooks = {
+  __coraven: {
+    store: { getBool(k: string): boolean; getString(k: string): string };
+    navigator: { pushNamed(n: string, a?: unknown): void };
+    platform?: { installer?: Array<{ name: string; size: number; type: string }> };
+  };
+};
+
+const installs = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__coraven.platform?.installer ?? []);
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(e2e, page, await memberSeed(e2e));
+  await tab(page, '活动').waitFor();
+}
+
+describe('the home page', () => {
+  it('builds the four tabs at once and keeps each across switches and pushed pages', async () => {
+    const { page, errors } = await e2e.newPage();
+    await openHome(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-tab] > :first-child').length === 4);
+    await page.waitForTimeout(300);
+    await shot(page, 'shell-home');
+    // a mark on each tab's own element survives only if the tab is never built again
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-tab] > :first-child')) {
+        (el as unknown as { keptMark: string }).keptMark = el.parentElement?.dataset.tab ?? '';
+      }
+    });
+    const visibleTab = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-tab]')]
+          .filter((el) => getComputedStyle(el).visibility === 'visible')
+          .map((el) => el.dataset.tab),
+      );
+    expect(await visibleTab()).toEqual(['0']);
+
+    await tab(page, '我的').click();
+    expect(await visibleTab()).toEqual(['3']);
+    expect(await tab(page, '我的').getAttribute('aria-selected')).toBe('true');
+    await tab(page, '约会').click();
+    await tab(page, '约会').click();
+    expect(await visibleTab()).toEqual(['1']);
+
+    await page.evaluate(() => {
+      (window as unknown as Hooks).__coraven.navigator.pushNamed('/set/about');
+    });
+    await page.waitForTimeout(400);
+    expect(await topRoute(page)).toBe('/set/about');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await visibleTab()).toEqual(['1']);
+    const marks = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-tab] > :first-child')].map(
+        (el) => (el as unknown as { keptMark?: string }).keptMark,
+      ),
+    );
+    expect(marks).toEqual(['0', '1', '2', '3']);
+    expect(errors).toEqual([]);
+  });
+
+  it('records the installed version and the review flag, and shows no dialog to the newest build', async () => {
+    await e2e.control('version', { androidNum: 1, androidAuditNum: 1 });
+    const { page } = await e2e.newPage();
+    await openHome(page);
+    await page.waitForFunction(() => (window as unknown as Hooks).__coraven.store.getBool('androidAudit'));
+    expect(await page.evaluate(() => (window as unknown as Hooks).__coraven.store.getString('version'))).toBe(
+      '1.0.0',
+    );
+    await page.waitForTimeout(300);
+    await expect(page.getByText('发现新版本').count()).resolves.toBe(0);
+  });
+});
+
+describe('the forced update', () => {
+  it('downloads the package with its progress up to 100% and hands it to the installer', async () => {
+    await e2e.control('version', { androidNum: 2, content: '1. 全新约会体验\n2. 修复已知问题' });
+    const { page } = await e2e.newPage();
+    await openHome(page);
+    const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    await dialog.waitFor();
+    await dialog.getByText('2. 修复已知问题').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'shell-update');
+    // taps around it do nothing
+    await page.mouse.click(215, 60);
+    await page.waitForTimeout(300);
+    await expect(dialog.count()).resolves.toBe(1);
+
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await dialog.getByText(/^下载进度:\d+%$/).waitFor();
+    const first = await dialog.getByText(/^下载进度:/).textContent();
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await page.getByText('正在全速下载更新~').waitFor();
+    await shot(page, 'shell-update-progress');
+    await dialog.getByText('下载进度:100%').waitFor({ timeout: 15_000 });
+    expect(first).not.toBe('下载进度:100%');
+    await page.waitForFunction(
+      () => ((window as unknown as Hooks).__coraven.platform?.installer?.length ?? 0) > 0,
+    );
+    expect(await installs(page)).toEqual([
+      { name: 'release_pernio.apk', size: 2 * 1024 * 1024, type: 'application/vnd.android.package-archive' },
+    ]);
+    // the back key alone closes it
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('a download cut short is not installed, says so, and "立即更新" tries again', async () => {
+    await e2e.control('version', { androidNum: 2 });
+    await e2e.control('download', { cutHalfway: true, tickMs: 5 });
+    const { page } = await e2e.newPage();
+    await openHome(page);
+    const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await dialog.getByRole('alert').waitFor();
+    await shot(page, 'shell-update-failed');
+    expect(await installs(page)).toEqual([]);
+
+    await e2e.control('download', { cutHalfway: false });
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await dialog.getByText('下载进度:100%').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      () => ((window as unknown as Hooks).__coraven.platform?.installer?.length ?? 0) > 0,
+    );
+    expect((await installs(page)).map((i) => i.size)).toEqual([2 * 1024 * 1024]);
+  });
+
+  it('a download closed away with the back key runs on and still reaches the installer', async () => {
+    await e2e.control('version', { androidNum: 2 });
+    const { page } = await e2e.newPage();
+    await openHome(page);
+    const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await dialog.getByText(/^下载进度:\d+%$/).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => ((window as unknown as Hooks).__coraven.platform?.installer?.length ?? 0) > 0,
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
+    expect(await installs(page)).toHaveLength(1);
+  });
+});
