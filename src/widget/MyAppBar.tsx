@@ -17,9 +17,20 @@ export function MyAppBar({ title, actions, background }: Props) {
   return (
     <header className="my-app-bar" style={background ? { background } : undefined}>
       {canPop && (
-        <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => Routes.navigator.back()}>
+        <button
+          type="button"
+          className="my-app-bar-back"
+          aria-label="返回"
+          onClick={() => Routes.navigator.back()}
+        >
           <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       )}
