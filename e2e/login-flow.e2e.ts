@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, openApp, shot, startE2E, topRoute } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.control('reset');
+});
+
+/** Keeps every text the loading overlay shows, so that a 500 ms toast cannot be missed. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="loading-overlay"]')?.textContent ?? '';
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+function toastShown(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction(
+    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
+    text,
+  );
+}
+
+async function newPage(opts?: Parameters<E2E['newPage']>[0]) {
+  const made = await e2e.newPage(opts);
+  await recordToasts(made.page);
+  return made;
+}
+
+async function sendCode(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByText('点击发送').click();
+  await toastShown(page, '发送成功');
+}
+
+describe('sign-in', () => {
+  it('an existing member signs straight into the home page, and a new start opens it again', async () => {
+    await e2e.control('member', { phone: '13912340001', registered: true });
+    const { page, errors } = await newPage();
+    await openApp(e2e, page, { privacyAgree: true });
+    await page.getByText('手机号登录注册').waitFor();
+    await shot(page, 'login-empty');
+    await sendCode(page, ' 13912340001 ');
+    expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('13912340001');
+    await page.getByText('59秒').waitFor();
+    await shot(page, 'login-countdown');
+    await page.getByPlaceholder('验证码').fill('123456');
+    await page.getByText('确认登录').click();
+    await page.waitForFunction(() => document.querySelector('[data-route="HomePageV2"]') !== null);
+    expect(await topRoute(page)).toBe('HomePageV2');
+    const sent = await e2e.requests('/user/login/phoneCode');
+    expect(sent.map((r) => r.body)).toEqual([{ phone: '13912340001', code: '123456' }]);
+    await page.reload();
+    await page.waitForFunction(() => '__coraven' in window);
+    await expect(page.getByText('手机号登录注册').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a wrong code shows the service’s message and keeps the member on the page', async () => {
+    const { page } = await newPage();
+    await openApp(e2e, page, { privacyAgree: true });
+    await sendCode(page, '13912340002');
+    await page.getByPlaceholder('验证码').fill('000000');
+    await page.getByText('确认登录').click();
+    await toastShown(page, '验证码错误或已过期');
+    await shot(page, 'login-wrong-code');
+    expect(await topRoute(page)).toBe('/');
+    expect(await page.getByText('确认登录').count()).toBe(1);
+  });
+
+  it('the agreement links open the agreement over the page, and back returns to it', async () => {
+    const { page } = await newPage();
+    await openApp(e2e, page, { privacyAgree: true });
+    await page.getByPlaceholder('输入手机号').fill('13912340003');
+    await page.getByText('《隐私政策》').click();
+    await page.waitForFunction(() => document.querySelector('[data-route="/content"]') !== null);
+    expect(await topRoute(page)).toBe('/content');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByText('确认登录').waitFor();
+    await page.waitForTimeout(400);
+    expect(await topRoute(page)).toBe('/');
+    expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('13912340003');
+  });
+});

@@ -1,0 +1,270 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, openApp, shot, startE2E, topRoute } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.control('reset');
+});
+
+/** Keeps every text the loading overlay shows, so that a 500 ms toast cannot be missed. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="loading-overlay"]')?.textContent ?? '';
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+function toastShown(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction(
+    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
+    text,
+  );
+}
+
+async function newPage(opts?: Parameters<E2E['newPage']>[0]) {
+  const made = await e2e.newPage(opts);
+  await recordToasts(made.page);
+  return made;
+}
+
+const SUZHOU = { latitude: 31.299, longitude: 120.5853 };
+const NANJING = { latitude: 32.0603, longitude: 118.7969 };
+
+/** A plain RGB PNG of the given size. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([255, 195 - (x % 60), (x * 7) % 256], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A number the service has never seen signs in and lands on step one. */
+async function signInNew(page: Page, phone: string): Promise<void> {
+  await openApp(e2e, page, { privacyAgree: true });
+  await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByText('点击发送').click();
+  await toastShown(page, '发送成功');
+  await page.getByText('59秒').waitFor();
+  await page.getByPlaceholder('验证码').fill('123456');
+  await page.getByText('确认登录').click();
+  await page.getByText('请选择你的性别').waitFor();
+  expect(await topRoute(page)).toBe('/register/one');
+}
+
+async function toStepTwo(page: Page, gender: '男' | '女'): Promise<void> {
+  await page.getByAltText(gender).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByText('请选择你的生日').waitFor();
+}
+
+async function pickBirthday(page: Page): Promise<string> {
+  await page.getByText('请选择出生日期').click();
+  const columns = page.locator('.adm-picker-view-column');
+  await columns.first().waitFor();
+  await page.waitForTimeout(300);
+  // swipe each wheel up by as many rows as it should turn, slowly, so that it stops where let go
+  const rowHeight = (await columns.first().locator('.adm-picker-view-column-item').first().boundingBox())!
+    .height;
+  const touch = await page.context().newCDPSession(page);
+  for (const [i, rows] of [2, 2, 2].entries()) {
+    const box = (await columns.nth(i).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      const at = { x, y: y - (rows * rowHeight * step) / 10 };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+  }
+  await shot(page, 'register-two-picker');
+  await page.getByText('确定').click();
+  const text = page.getByText(/^\d{4}-\d{1,2}-\d{1,2}$/);
+  await text.waitFor();
+  return (await text.textContent()) ?? '';
+}
+
+async function stepThreeFromSuzhou(page: Page, phone: string): Promise<void> {
+  await signInNew(page, phone);
+  await toStepTwo(page, '女');
+  await page.getByText('江苏省苏州市').waitFor();
+  await pickBirthday(page);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByText('上传你的头像').waitFor();
+  await page.getByText('使用随机推荐头像').waitFor();
+}
+
+describe('registration', () => {
+  it('a new member in Suzhou registers with a recommended avatar and lands on the home page for good', async () => {
+    const { page, errors } = await newPage({ geolocation: SUZHOU, grantLocation: true });
+    await signInNew(page, '13712345601');
+    await shot(page, 'register-one');
+    await toStepTwo(page, '女');
+    await page.getByText('江苏省苏州市').waitFor();
+    await shot(page, 'register-two-suzhou');
+    const birthday = await pickBirthday(page);
+    expect(birthday).toBe('1992-3-3');
+    await page.getByPlaceholder('请填写邀请码').fill('CORA2026');
+    await shot(page, 'register-two-filled');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByText('上传你的头像').waitFor();
+    await shot(page, 'register-three-empty');
+    await page.getByText('使用随机推荐头像').click();
+    const avatar = page.getByAltText('头像');
+    await expect(avatar.getAttribute('src')).resolves.toContain('/image/avatar/');
+    await page.waitForFunction(
+      () => (document.querySelector('img[alt="头像"]') as HTMLImageElement)?.complete,
+    );
+    await page.getByPlaceholder('请输入昵称').fill('小鹿');
+    await shot(page, 'register-three-random');
+    await page.getByText('开启澜栖').click();
+    await page.waitForFunction(() => document.querySelector('[data-route="HomePageV2"]') !== null);
+    expect(await topRoute(page)).toBe('HomePageV2');
+
+    const [sent] = await e2e.requests('/user/set/info/register/rand');
+    const body = sent.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'Avatar',
+      'NickName',
+      'Gender',
+      'Birthday',
+      'Province',
+      'City',
+      'InviteCode',
+    ]);
+    expect(body).toMatchObject({
+      NickName: '小鹿',
+      Gender: 2,
+      Birthday: '1992-3-3',
+      Province: '江苏省',
+      City: '苏州市',
+      InviteCode: 'CORA2026',
+    });
+    expect(String(body.Avatar)).not.toContain('http');
+
+    // nothing of registration is left behind the home page
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await topRoute(page)).toBe('HomePageV2');
+
+    await page.reload();
+    await page.waitForFunction(() => '__coraven' in window);
+    const start = await page.evaluate(() => {
+      const store = (window as unknown as { __coraven: { store: { getInt(k: string): number } } }).__coraven
+        .store;
+      return store.getInt('isBaseInfo');
+    });
+    expect(start).toBe(1);
+    await page.waitForFunction(() => document.querySelector('[data-route="/"] .nav-blank') === null);
+    await expect(page.getByText('请选择你的性别').count()).resolves.toBe(0);
+    await expect(page.getByText('手机号登录注册').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('in Nanjing step two warns and offers no way on', async () => {
+    const { page } = await newPage({ geolocation: NANJING, grantLocation: true });
+    await signInNew(page, '13712345602');
+    await toStepTwo(page, '男');
+    await page.getByText('江苏省南京市').waitFor();
+    await page.getByText('暂不支持苏州市以外的城市用户注册').waitFor();
+    await shot(page, 'register-two-nanjing');
+    expect(await page.getByRole('button', { name: '下一步' }).count()).toBe(0);
+  });
+
+  it('a refused location permission says how to allow it, and the place stays unlocated', async () => {
+    const { page } = await newPage({ geolocation: SUZHOU });
+    await signInNew(page, '13712345603');
+    await toStepTwo(page, '男');
+    await toastShown(page, '请在手机设置中开启“澜栖CORAVEN”位置权限');
+    await shot(page, 'register-two-refused');
+    expect(await page.getByText('请定位城市').count()).toBe(1);
+    expect(await page.getByRole('button', { name: '下一步' }).count()).toBe(0);
+  });
+
+  it('a photo from the gallery is scaled, uploaded by its file name, and registers the member', async () => {
+    const { page, errors } = await newPage({ geolocation: SUZHOU, grantLocation: true });
+    await stepThreeFromSuzhou(page, '13712345604');
+    await page.getByLabel('上传头像').click();
+    await page.getByText('请上传本人真实正面照，不规范的头像将无法通过审核哦').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'register-three-sheet');
+    const photo = png(1600, 1200);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByText('从相册上传').click(),
+    ]);
+    expect(chooser.isMultiple()).toBe(false);
+    await chooser.setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photo });
+    const preview = page.getByAltText('头像');
+    await preview.waitFor();
+    await expect(preview.getAttribute('src')).resolves.toMatch(/^blob:/);
+    await shot(page, 'register-three-photo-sheet');
+    await page.getByText('取消').click();
+    await page.getByPlaceholder('请输入昵称').fill('晚风');
+    await page.getByText('开启澜栖').click();
+    await page.waitForFunction(() => document.querySelector('[data-route="HomePageV2"]') !== null);
+
+    const [sent] = await e2e.requests('/user/set/info/register');
+    expect(sent.partOrder).toEqual([
+      'Avatar',
+      'NickName',
+      'Gender',
+      'Birthday',
+      'Province',
+      'City',
+      'InviteCode',
+    ]);
+    const { fields, files } = sent.body as {
+      fields: Record<string, string>;
+      files: Array<{ field: string; filename: string; type: string; size: number }>;
+    };
+    expect(fields).toMatchObject({
+      NickName: '晚风',
+      Gender: '2',
+      Province: '江苏省',
+      City: '苏州市',
+      InviteCode: '',
+    });
+    expect(files.map((f) => [f.field, f.filename, f.type])).toEqual([
+      ['Avatar', 'portrait.png', 'image/png'],
+    ]);
+    // 1600 wide goes up scaled to 1000, so these are not the bytes that were picked
+    expect(files[0].size).not.toBe(photo.length);
+    expect(errors).toEqual([]);
+  });
+});
