@@ -65,6 +65,8 @@ describe('sign-in', () => {
     expect(sent.map((r) => r.body)).toEqual([{ phone: '13912340001', code: '123456' }]);
     await page.reload();
     await page.waitForFunction(() => '__coraven' in window);
+    // the home page's tab bar, not the sign-in page
+    await page.getByText('发糖', { exact: true }).first().waitFor();
     await expect(page.getByText('手机号登录注册').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
   });

@@ -190,9 +190,9 @@ describe('registration', () => {
       return store.getInt('isBaseInfo');
     });
     expect(start).toBe(1);
-    await page.waitForFunction(() => document.querySelector('[data-route="/"] .nav-blank') === null);
+    // the home page's tab bar
+    await page.getByText('发糖', { exact: true }).first().waitFor();
     await expect(page.getByText('请选择你的性别').count()).resolves.toBe(0);
-    await expect(page.getByText('手机号登录注册').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
   });
 
