@@ -28,14 +28,15 @@ function clip(text: string): string {
 
 /** The picked photo as an address the page can show, for as long as it is shown. */
 function usePhotoUrl(photo: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ photo: PickedImage; url: string } | null>(null);
   useEffect(() => {
     if (!photo) return;
-    const u = URL.createObjectURL(photo.blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
+    const url = URL.createObjectURL(photo.blob);
+    setShown({ photo, url });
+    return () => URL.revokeObjectURL(url);
   }, [photo]);
-  return photo ? url : null;
+  // an address made for an earlier photo is already revoked
+  return shown && shown.photo === photo ? shown.url : null;
 }
 
 /** Registration step three: the avatar, the nickname, and the registration itself. */
