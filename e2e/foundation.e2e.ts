@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, memberSeed, openApp, shot, startE2E, topRoute } from './harness';
+import { type E2E, memberSeed, openApp, overlayLog, shot, startE2E, toastShown, topRoute } from './harness';
 
 let e2e: E2E;
 
@@ -16,7 +16,9 @@ beforeEach(async () => {
 
 function push(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => {
-    (window as unknown as { __coraven: { navigator: { pushNamed(n: string): void } } }).__coraven.navigator.pushNamed(n);
+    (
+      window as unknown as { __coraven: { navigator: { pushNamed(n: string): void } } }
+    ).__coraven.navigator.pushNamed(n);
   }, name);
 }
 
@@ -44,9 +46,8 @@ describe('failed requests', () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '401', times: 1 });
-    const toast = page.getByText('网络异常').waitFor();
     await push(page, '/recharge');
-    await toast;
+    await toastShown(page, '网络异常');
     await page.getByText('手机号登录注册').waitFor();
     expect(await topRoute(page)).toBe('/login');
     await shot(page, 'fault-401-login');
@@ -61,13 +62,12 @@ describe('failed requests', () => {
     await openApp(e2e, page, await memberSeed(e2e));
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
     await push(page, '/recharge');
-    const toast = page.getByText('网络异常');
-    await toast.waitFor();
-    const shownAt = Date.now();
-    await toast.waitFor({ state: 'detached' });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(250);
-    expect(shownFor).toBeLessThan(1500);
+    await toastShown(page, '网络异常');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const shown = (await overlayLog(page)).find((e) => e.text === '网络异常')!;
+    // measured in the page, so a busy test machine does not blur it
+    expect(shown.until! - shown.at).toBeGreaterThan(400);
+    expect(shown.until! - shown.at).toBeLessThan(900);
     await page.getByText('确认支付').click();
     await page.getByText('功能正在开发,请耐心等待~').waitFor();
     expect(await topRoute(page)).toBe('/recharge');
@@ -82,7 +82,7 @@ describe('failed requests', () => {
     await page.getByText('点击发送').click();
     await page.getByTestId('loading-overlay').waitFor();
     // the test build gives up after 3 s
-    await page.getByText('网络异常').waitFor({ timeout: 6000 });
+    await toastShown(page, '网络异常', 6000);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByPlaceholder('验证码').fill('1234');
     expect(await page.getByPlaceholder('验证码').inputValue()).toBe('1234');

@@ -86,6 +86,7 @@ export async function startE2E(): Promise<E2E> {
       });
       contexts.push(context);
       const page = await context.newPage();
+      await page.addInitScript(recordOverlay);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, context, errors };
@@ -96,6 +97,52 @@ export async function startE2E(): Promise<E2E> {
       await standIn.close();
     },
   };
+}
+
+/** One display of the loading overlay, as the page saw it (times from performance.now()). */
+export interface OverlayShown {
+  text: string;
+  kind: string;
+  at: number;
+  until: number | null;
+}
+
+/**
+ * Runs in every page: logs each display of the loading overlay with when it came and went, so a
+ * 500 ms toast cannot slip past a test that polls.
+ */
+function recordOverlay(): void {
+  const log: OverlayShown[] = [];
+  (window as unknown as { __overlayLog: OverlayShown[] }).__overlayLog = log;
+  const observe = () => {
+    const el = document.querySelector('[data-testid="loading-overlay"]');
+    const text = el?.textContent ?? '';
+    const kind = el?.getAttribute('data-kind') ?? '';
+    const last = log[log.length - 1];
+    const now = performance.now();
+    if (last && last.until === null && (last.text !== text || last.kind !== kind || !el)) last.until = now;
+    if (el && (!last || last.until !== null)) log.push({ text, kind, at: now, until: null });
+  };
+  new MutationObserver(observe).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/** Everything the overlay has shown in this page so far. */
+export function overlayLog(page: Page): Promise<OverlayShown[]> {
+  return page.evaluate(() => (window as unknown as { __overlayLog: OverlayShown[] }).__overlayLog);
+}
+
+/** Waits until the overlay has shown this text (now or a moment ago). */
+export async function toastShown(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __overlayLog: OverlayShown[] }).__overlayLog.some((e) => e.text === t),
+    text,
+    { timeout },
+  );
 }
 
 /** Opens the app; with a seed, writes it into the app's store first and starts the app again. */

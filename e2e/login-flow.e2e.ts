@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, openApp, shot, startE2E, topRoute } from './harness';
+import { type E2E, openApp, shot, startE2E, topRoute, toastShown } from './harness';
 
 let e2e: E2E;
 
@@ -14,29 +14,8 @@ beforeEach(async () => {
   await e2e.control('reset');
 });
 
-/** Keeps every text the loading overlay shows, so that a 500 ms toast cannot be missed. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="loading-overlay"]')?.textContent ?? '';
-      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-function toastShown(page: Page, text: string): Promise<unknown> {
-  return page.waitForFunction(
-    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
-    text,
-  );
-}
-
-async function newPage(opts?: Parameters<E2E['newPage']>[0]) {
-  const made = await e2e.newPage(opts);
-  await recordToasts(made.page);
-  return made;
+function newPage(opts?: Parameters<E2E['newPage']>[0]) {
+  return e2e.newPage(opts);
 }
 
 async function sendCode(page: Page, phone: string): Promise<void> {
