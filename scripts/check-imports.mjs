@@ -23,7 +23,9 @@ for (const file of files(src)) {
   const rel = relative(src, file);
   if (/\.test\.tsx?$/.test(rel) || rel.startsWith('test/')) continue;
   const text = readFileSync(file, 'utf8');
-  for (const m of text.matchAll(/(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g)) {
+  for (const m of text.matchAll(
+    /(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g,
+  )) {
     const spec = m[1] ?? m[2];
     const target = relative(src, resolve(dirname(file), spec));
     if (target.startsWith('..')) continue;
