@@ -2,7 +2,8 @@
 //
 // Replies are decoded on the UI thread. Decoding in a worker was measured (npm run bench) and never
 // helped: the worker saves the parse, but the decoded value comes back by structured clone, and reading
-// that clone on the UI thread costs as much as the parse itself (2 MB: about 17 ms either way).
+// that clone on the UI thread costs about as much as the parse itself, at every size from 10 KB to
+// 2 MB, and neither comes near a frame's time below 1 MB.
 
 const JSON_TYPE = /^(application|text)\/([\w.+-]*\+)?json\b/i;
 
