@@ -29,7 +29,8 @@ async function answer305(page: Page) {
 }
 
 /** A paid request through the client's own HTTP wrapper, answered as a paying screen answers it. */
-function paidRequest(page: Page): Promise<number> {
+async function paidRequest(page: Page): Promise<number> {
+  await page.waitForFunction(() => 'demo305' in (window as unknown as { __coraven: object }).__coraven);
   return page.evaluate(async (path) => {
     const hooks = (window as unknown as { __coraven: { demo305(p: string): Promise<number> } }).__coraven;
     return hooks.demo305(path);

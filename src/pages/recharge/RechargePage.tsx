@@ -11,7 +11,6 @@ import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { rechargeImage } from './rechargeImage';
 import './RechargePage.css';
-import './rechargeTestHooks';
 
 /** The wallet: balance, packages, the ledger and the recharge agreement. Paying is not offered. */
 export function RechargePage(_props: { arg?: unknown }) {
