@@ -1,26 +1,7 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, memberSeed, openApp, overlayLog, shot, startE2E, toastShown, topRoute } from './harness';
+import { describe, expect, it } from 'vitest';
+import { memberSeed, openApp, overlayLog, shot, useE2E, toastShown, topRoute, push } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control('reset');
-});
-
-function push(page: Page, name: string): Promise<void> {
-  return page.evaluate((n) => {
-    (
-      window as unknown as { __coraven: { navigator: { pushNamed(n: string): void } } }
-    ).__coraven.navigator.pushNamed(n);
-  }, name);
-}
+const e2e = useE2E();
 
 describe('start-up', () => {
   const cases: Array<[string, 'none' | 'login' | 'register' | 'member', string]> = [

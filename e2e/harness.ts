@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn } from '../server/start';
 import { chromiumPath } from './chromium';
 
@@ -145,6 +146,24 @@ export async function toastShown(page: Page, text: string, timeout = 10_000): Pr
   );
 }
 
+/**
+ * The file's stand-in and browser: started before its tests, closed after them, the stand-in reset
+ * before each test. The handle is usable inside the tests.
+ */
+export function useE2E(): E2E {
+  const handle = {} as E2E;
+  beforeAll(async () => {
+    Object.assign(handle, await startE2E());
+  });
+  afterAll(async () => {
+    await handle.close?.();
+  });
+  beforeEach(async () => {
+    await handle.control('reset');
+  });
+  return handle;
+}
+
 /** Opens the app; with a seed, writes it into the app's store first and starts the app again. */
 export async function openApp(e2e: E2E, page: Page, seed?: StoreSeed): Promise<void> {
   await page.goto(e2e.url);
@@ -168,6 +187,19 @@ interface StoreApi {
   setBool(k: string, v: boolean): void;
   setInt(k: string, v: number): void;
   flush(): Promise<void>;
+}
+
+/** Pushes a named route, as a screen would (the pages that lead there may not exist yet). */
+export function push(page: Page, name: string, arg?: unknown): Promise<void> {
+  return page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as {
+        __coraven: { navigator: { pushNamed(n: string, a?: unknown): void } };
+      };
+      w.__coraven.navigator.pushNamed(n as string, a);
+    },
+    [name, arg] as const,
+  );
 }
 
 /** The route name of the top page of the app's stack. */

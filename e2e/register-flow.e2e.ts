@@ -1,19 +1,9 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, openApp, shot, startE2E, topRoute, toastShown } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type E2E, openApp, shot, useE2E, topRoute, toastShown } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control('reset');
-});
+const e2e = useE2E();
 
 function newPage(opts?: Parameters<E2E['newPage']>[0]) {
   return e2e.newPage(opts);

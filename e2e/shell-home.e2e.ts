@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, memberSeed, openApp, shot, startE2E, topRoute } from './harness';
+import { describe, expect, it } from 'vitest';
+import { memberSeed, openApp, shot, useE2E, topRoute } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control('reset');
-});
+const e2e = useE2E();
 
 type Hooks = {
   __coraven: {

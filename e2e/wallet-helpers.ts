@@ -4,18 +4,6 @@ import type { E2E } from './harness';
 // Shared by the wallet's browser tests: opening a page by route name, a finger pulling a list down,
 // and reading the stand-in's own ledger to know what a filter holds.
 
-export function push(page: Page, name: string, arg?: unknown): Promise<void> {
-  return page.evaluate(
-    ([n, a]) => {
-      const w = window as unknown as {
-        __coraven: { navigator: { pushNamed(n: string, a?: unknown): void } };
-      };
-      w.__coraven.navigator.pushNamed(n as string, a);
-    },
-    [name, arg] as const,
-  );
-}
-
 /** A finger drags down from near the top of `target` and lets go. */
 export async function pullDown(page: Page, target: Locator, distance = 300): Promise<void> {
   const box = await target.boundingBox();

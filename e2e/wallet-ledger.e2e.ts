@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, memberSeed, openApp, shot, startE2E, topRoute } from './harness';
-import { ledgerTotal, pullDown, push, scrollToEnd } from './wallet-helpers';
+import { describe, expect, it } from 'vitest';
+import { memberSeed, openApp, shot, useE2E, topRoute, push } from './harness';
+import { ledgerTotal, pullDown, scrollToEnd } from './wallet-helpers';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control('reset');
-});
+const e2e = useE2E();
 
 const LABELS = ['全部', '充值', '支付', '冻结/解冻', '其他'];
 

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, memberSeed, openApp, shot, startE2E, topRoute } from './harness';
-import { pullDown, push } from './wallet-helpers';
+import { describe, expect, it } from 'vitest';
+import { memberSeed, openApp, shot, useE2E, topRoute, push } from './harness';
+import { pullDown } from './wallet-helpers';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control('reset');
-});
+const e2e = useE2E();
 
 const PAY_TEXT = '功能正在开发,请耐心等待~';
 
