@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCanPop } from '../router/EntryContext';
-import { Routes } from '../router/Navigator';
+import { BackButton } from './BackButton';
 import './MyAppBar.css';
 
 interface Props {
@@ -16,24 +16,7 @@ export function MyAppBar({ title, actions, background }: Props) {
   const canPop = useCanPop();
   return (
     <header className="my-app-bar" style={background ? { background } : undefined}>
-      {canPop && (
-        <button
-          type="button"
-          className="my-app-bar-back"
-          aria-label="返回"
-          onClick={() => Routes.navigator.back()}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-      )}
+      {canPop && <BackButton className="my-app-bar-back" />}
       <h1 className="my-app-bar-title">{title}</h1>
       {actions && <div className="my-app-bar-actions">{actions}</div>}
     </header>

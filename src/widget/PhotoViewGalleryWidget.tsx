@@ -2,6 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState, ty
 import photoBroken from '../images/photo_broken.svg';
 import { useCloseSelf } from '../router/EntryContext';
 import { Routes } from '../router/Navigator';
+import { BackButton } from './BackButton';
 import './PhotoViewGalleryWidget.css';
 
 // A full-screen viewer of a member's photos: swiped sideways with a bouncing end, each photo fitted
@@ -175,17 +176,7 @@ export function PhotoViewGalleryWidget({ photos }: { photos: readonly string[] }
         </div>
       </div>
       <header className="photo-gallery-bar">
-        <button type="button" className="photo-gallery-back" aria-label="返回" onClick={() => close()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <BackButton className="photo-gallery-back" onClick={() => close()} />
       </header>
     </div>
   );
