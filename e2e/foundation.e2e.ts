@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, overlayLog, shot, useE2E, toastShown, topRoute, push } from './harness';
+import { memberSeed, openApp, overlayLog, shot, setupE2E, toastShown, topRoute, push } from './harness';
 
-const e2e = useE2E();
+const e2e = setupE2E();
 
 describe('start-up', () => {
   const cases: Array<[string, 'none' | 'login' | 'register' | 'member', string]> = [

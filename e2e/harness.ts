@@ -150,7 +150,7 @@ export async function toastShown(page: Page, text: string, timeout = 10_000): Pr
  * The file's stand-in and browser: started before its tests, closed after them, the stand-in reset
  * before each test. The handle is usable inside the tests.
  */
-export function useE2E(): E2E {
+export function setupE2E(): E2E {
   const handle = {} as E2E;
   beforeAll(async () => {
     Object.assign(handle, await startE2E());

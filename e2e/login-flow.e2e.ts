@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type E2E, openApp, shot, useE2E, topRoute, toastShown } from './harness';
+import { type E2E, openApp, shot, setupE2E, topRoute, toastShown } from './harness';
 
-const e2e = useE2E();
+const e2e = setupE2E();
 
 function newPage(opts?: Parameters<E2E['newPage']>[0]) {
   return e2e.newPage(opts);

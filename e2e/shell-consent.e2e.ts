@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, type StoreSeed, shot, useE2E, topRoute } from './harness';
+import { openApp, type StoreSeed, shot, setupE2E, topRoute } from './harness';
 
-const e2e = useE2E();
+const e2e = setupE2E();
 
 const TITLE = '用户协议和隐私政策';
 

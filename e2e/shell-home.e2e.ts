@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, useE2E, topRoute } from './harness';
+import { memberSeed, openApp, shot, setupE2E, topRoute } from './harness';
 
-const e2e = useE2E();
+const e2e = setupE2E();
 
 type Hooks = {
   __coraven: {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, useE2E, topRoute, push } from './harness';
+import { memberSeed, openApp, shot, setupE2E, topRoute, push } from './harness';
 import { ledgerTotal, pullDown, scrollToEnd } from './wallet-helpers';
 
-const e2e = useE2E();
+const e2e = setupE2E();
 
 const LABELS = ['全部', '充值', '支付', '冻结/解冻', '其他'];
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, useE2E, topRoute, push } from './harness';
+import { memberSeed, openApp, shot, setupE2E, topRoute, push } from './harness';
 import { pullDown } from './wallet-helpers';
 
-const e2e = useE2E();
+const e2e = setupE2E();
 
 const PAY_TEXT = '功能正在开发,请耐心等待~';
 

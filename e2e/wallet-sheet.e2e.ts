@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, useE2E, topRoute, push } from './harness';
+import { memberSeed, openApp, shot, setupE2E, topRoute, push } from './harness';
 import { pullDown } from './wallet-helpers';
 
-const e2e = useE2E();
+const e2e = setupE2E();
 
 // A paid action of the dating screens, answered here as the service answers a member without coins.
 const PAID_PATH = '/user/like/open';
