@@ -26,19 +26,19 @@ for (const file of files(src)) {
   for (const m of text.matchAll(
     /(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g,
   )) {
-    const spec = m[1] ?? m[2];
-    const target = relative(src, resolve(dirname(file), spec));
+    const specifier = m[1] ?? m[2];
+    const target = relative(src, resolve(dirname(file), specifier));
     if (target.startsWith('..')) continue;
     const from = layer(rel);
     const to = layer(target);
     if (from === 'pages' && to === 'pages') {
       const a = family(rel);
       const b = family(target);
-      if (a && b && a !== b) problems.push(`${rel}: family ${a} imports family ${b} (${spec})`);
+      if (a && b && a !== b) problems.push(`${rel}: family ${a} imports family ${b} (${specifier})`);
     } else if (from !== 'pages' && to === 'pages' && !BUILDS_PAGES.has(rel)) {
-      problems.push(`${rel}: a shared layer imports a page (${spec})`);
+      problems.push(`${rel}: a shared layer imports a page (${specifier})`);
     } else if (from === 'platform' && !['platform', 'config'].includes(to)) {
-      problems.push(`${rel}: the platform layer imports ${to} (${spec})`);
+      problems.push(`${rel}: the platform layer imports ${to} (${specifier})`);
     }
   }
 }

@@ -24,7 +24,7 @@ export interface NavEntry {
 }
 
 /** A page made by a screen rather than found by route name. */
-export interface PageSpec {
+export interface PageObject {
   /** Shown in tests and by `currentName`; not a route. */
   name?: string;
   render: () => ReactNode;
@@ -122,8 +122,8 @@ export class Navigator {
     return this.make('page', name, arg, () => route.render(arg), route.transition);
   }
 
-  private fromSpec(spec: PageSpec): NavEntry {
-    return this.make('page', spec.name ?? null, undefined, spec.render, spec.transition ?? 'default');
+  private fromObject(page: PageObject): NavEntry {
+    return this.make('page', page.name ?? null, undefined, page.render, page.transition ?? 'default');
   }
 
   private add(entry: NavEntry): Promise<unknown> {
@@ -163,17 +163,17 @@ export class Navigator {
   }
 
   /** Replaces the top entry by a page object. */
-  replacePage(spec: PageSpec): void {
-    this.replaceTop(this.fromSpec(spec));
+  replacePage(page: PageObject): void {
+    this.replaceTop(this.fromObject(page));
   }
 
   /** Replaces the whole stack by a page object: nothing of the old stack stays reachable. */
-  replaceAll(spec: PageSpec): void {
+  replaceAll(page: PageObject): void {
     const old = this.entries;
     this.entries = [];
     this.drop(old, false);
     this.leaving = [];
-    this.add(this.fromSpec(spec));
+    this.add(this.fromObject(page));
   }
 
   private replaceTop(entry: NavEntry): void {
@@ -183,8 +183,8 @@ export class Navigator {
   }
 
   /** Sets the first page without a transition (start-up). */
-  setRoot(spec: PageSpec): void {
-    this.replaceAll({ ...spec, transition: 'none' });
+  setRoot(page: PageObject): void {
+    this.replaceAll({ ...page, transition: 'none' });
   }
 
   // --- dialogs and sheets ---
