@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_MISSES } from './api/auth';
 import { DEMO_PHONE } from './seed';
 import { type Kit, startKit } from './testkit';
 
@@ -89,6 +90,16 @@ describe('texted codes', () => {
     const { body } = await signIn('13812345678', '246810');
     expect(body.code).toBe(code);
     if (code === 0) expect(body.message).toBe('验证码错误或已过期');
+  });
+
+  it('a code is spent by too many wrong tries, so it cannot be guessed', async () => {
+    await sms('13812345678');
+    for (let i = 0; i < MAX_MISSES; i++)
+      expect((await signIn('13812345678', String(100000 + i))).body.code).toBe(0);
+    expect((await signIn('13812345678', '246810')).body).toMatchObject({
+      code: 0,
+      message: '验证码错误或已过期',
+    });
   });
 
   it('a code signs in once; a wrong one does not use it up', async () => {

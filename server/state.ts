@@ -17,6 +17,8 @@ export interface SmsCode {
   code: string;
   sentAt: number;
   used: boolean;
+  /** Wrong codes tried against this one; too many and it is spent. */
+  misses: number;
 }
 
 export interface Upload {

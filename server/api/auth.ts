@@ -6,6 +6,8 @@ import { PHONE_RULE } from '../members';
 import type { StandIn } from '../state';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong tries that spend a sent code. */
+export const MAX_MISSES = 5;
 export const RESEND_GAP_MS = 60_000;
 /** Texted-code purposes the service knows; 1 is sign-in. */
 const CODE_TYPES = new Set([1]);
@@ -37,7 +39,7 @@ export function authRoutes(s: StandIn): Hono<StandInEnv> {
     const last = s.state.sms.get(phone);
     if (last && now - last.sentAt < RESEND_GAP_MS) return fail(c, '发送过于频繁，请稍后再试');
     const code = s.settings.smsCode;
-    s.state.sms.set(phone, { code, sentAt: now, used: false });
+    s.state.sms.set(phone, { code, sentAt: now, used: false, misses: 0 });
     if (!s.settings.quiet) console.log(`[sms] ${phone} -> ${code}`);
     return ok(c);
   });
@@ -49,8 +51,13 @@ export function authRoutes(s: StandIn): Hono<StandInEnv> {
     const code = typeof f.code === 'string' ? f.code : '';
     if (!PHONE_RULE.test(phone)) return fail(c, '手机号码格式不正确');
     const sent = s.state.sms.get(phone);
-    if (!sent || sent.used || Date.now() - sent.sentAt > CODE_LIFETIME_MS || sent.code !== code)
+    if (!sent || sent.used || Date.now() - sent.sentAt > CODE_LIFETIME_MS)
       return fail(c, '验证码错误或已过期');
+    if (sent.code !== code) {
+      // a code cannot be guessed: after a few wrong tries it is spent and a new one must be sent
+      if (++sent.misses >= MAX_MISSES) sent.used = true;
+      return fail(c, '验证码错误或已过期');
+    }
     sent.used = true;
     const known = s.state.memberByPhone(phone);
     const member = known ?? s.state.createMember(phone);

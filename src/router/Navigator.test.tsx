@@ -149,6 +149,26 @@ describe('Navigator', () => {
     uninstall();
   });
 
+  it('holds the back key while an action waits for its reply, not while a page loads', () => {
+    const nav = freshNav();
+    const uninstall = installBackKey(window);
+    nav.pushNamed('/register/three');
+    const ticket = loading.show();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(nav)).toEqual(['/', '/register/three']);
+    loading.dismiss(ticket);
+    loading.show('', { holdsBack: false });
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(names(nav)).toEqual(['/']);
+    // a toast holds nothing
+    nav.pushNamed('/a');
+    loading.showError('网络异常');
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(names(nav)).toEqual(['/']);
+    uninstall();
+  });
+
   it('closes a dialog on a tap beside it only when it allows it', () => {
     const nav = freshNav();
     render(<NavigatorView />);

@@ -36,6 +36,8 @@ export function setLocationPluginFactory(make: (() => LocationPlugin) | null): v
 /** The client's one door to the device's position. Make a new one for each attempt. */
 export class LocationUtil {
   private readonly _locationPlugin: LocationPlugin;
+  private _stopListening: (() => void) | null = null;
+  private _stopped = false;
 
   constructor() {
     this._locationPlugin = createLocationPlugin();
@@ -50,7 +52,7 @@ export class LocationUtil {
    */
   async getCurrentLocation(callback: (report: LocationReport) => void): Promise<void> {
     if (!(await this._requestPermission())) throw new LocationPermissionError();
-    this._startLocation(callback);
+    if (!this._stopped) this._startLocation(callback);
   }
 
   private async _requestPermission(): Promise<boolean> {
@@ -61,13 +63,10 @@ export class LocationUtil {
 
   private _startLocation(callback: (report: LocationReport) => void): void {
     const report: LocationReport = {};
-    const stopListening = this._locationPlugin.onLocationChanged((result) => {
+    this._stopListening = this._locationPlugin.onLocationChanged((result) => {
       report.province = result.province;
       report.city = result.city;
-      if (result.longitude !== undefined) {
-        this._stopLocation();
-        stopListening();
-      }
+      if (result.longitude !== undefined) this.stop();
       callback(report);
     });
     this._setLocationOption();
@@ -83,7 +82,11 @@ export class LocationUtil {
     });
   }
 
-  private _stopLocation(): void {
+  /** Stops locating and reporting (the page that asked has gone). */
+  stop(): void {
+    this._stopped = true;
     this._locationPlugin.stopLocation();
+    this._stopListening?.();
+    this._stopListening = null;
   }
 }

@@ -13,6 +13,13 @@ export interface OverlayState {
   ticket: number;
   /** The navigator entry that was on top when the indicator was raised. */
   owner: number | null;
+  /** An action's indicator holds the back key too, so its page cannot go before the reply lands. */
+  holdsBack: boolean;
+}
+
+export interface ShowOptions {
+  /** False for an indicator that only says a page is loading: leaving such a page loses nothing. */
+  holdsBack?: boolean;
 }
 
 export const TOAST_MS = 500;
@@ -38,11 +45,11 @@ class LoadingOverlayStore {
 
   readonly getSnapshot = (): OverlayState | null => this.state;
 
-  private set(kind: OverlayKind, text: string): number {
+  private set(kind: OverlayKind, text: string, holdsBack = false): number {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     const ticket = ++this.ticketSeq;
-    this.state = { kind, text, ticket, owner: kind === 'indicator' ? this.ownerOf() : null };
+    this.state = { kind, text, ticket, owner: kind === 'indicator' ? this.ownerOf() : null, holdsBack };
     if (kind !== 'indicator') {
       this.timer = setTimeout(() => this.dismiss(ticket), TOAST_MS);
     }
@@ -55,8 +62,13 @@ class LoadingOverlayStore {
   }
 
   /** Raises the loading indicator; it stays until dismissed or replaced. */
-  show(text = ''): number {
-    return this.set('indicator', text);
+  show(text = '', opts: ShowOptions = {}): number {
+    return this.set('indicator', text, opts.holdsBack ?? true);
+  }
+
+  /** Whether the back key must wait: an action's indicator shows. */
+  get holdsBack(): boolean {
+    return this.state?.kind === 'indicator' && this.state.holdsBack;
   }
 
   showError(text: string): number {

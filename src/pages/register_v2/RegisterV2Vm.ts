@@ -19,14 +19,23 @@ export class RegisterV2Vm extends PNBaseVM {
   readonly nickNameController = new ValueNotifier('');
   readonly inviteCodeController = new ValueNotifier('');
 
+  private location: LocationUtil | null = null;
+
   /** Locates the device; `callback` gets each report. Returns at once. */
   getLocation(callback: (report: LocationReport) => void): void {
-    new LocationUtil().getCurrentLocation(this.guard(callback)).catch(
+    this.location?.stop();
+    this.location = new LocationUtil();
+    this.location.getCurrentLocation(this.guard(callback)).catch(
       this.guard((e: unknown) => {
         // say why the place stays empty; nothing else changes
         if (e instanceof LocationPermissionError) loading.showInfo(e.message);
       }),
     );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.location?.stop();
   }
 
   /**
