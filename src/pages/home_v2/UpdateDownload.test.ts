@@ -31,12 +31,22 @@ function packageServer(length: number) {
 
 function setup(server = packageServer(2048 * KB), allowHttp = false) {
   const installed: UpdatePackage[] = [];
+  /** The installer refuses the next package handed to it. */
+  const refuse = { next: false };
   const update = new UpdateDownload({
     download: (url, onProgress) =>
       downloadPackage(url, onProgress, { fetch: server.fetch, allowHttp, idleTimeoutMs: 5000 }),
-    installer: () => ({ install: (p) => installed.push(p) }),
+    installer: () => ({
+      install: (p) => {
+        if (refuse.next) {
+          refuse.next = false;
+          throw new DOMException('the save was blocked', 'SecurityError');
+        }
+        installed.push(p);
+      },
+    }),
   });
-  return { update, installed, server };
+  return { update, installed, server, refuse };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -79,6 +89,27 @@ describe('the update download', () => {
     server.send(2048 * KB);
     server.end();
     await vi.waitFor(() => expect(installed).toHaveLength(1));
+    expect(server.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails like a broken download when the installer will not take the package, and tries again on the next tap', async () => {
+    const { update, installed, server, refuse } = setup(packageServer(10));
+    refuse.next = true;
+    update.start('https://cdn.example.test/app.apk');
+    await settle();
+    server.send(10);
+    server.end();
+    await vi.waitFor(() => expect(update.phase).toBe('failed'));
+    expect(update.failure).toBe(FAILED_TEXT);
+    expect(update.showsProgress).toBe(false);
+
+    update.start('https://cdn.example.test/app.apk');
+    expect(loading.current?.text).not.toBe(BUSY_TEXT);
+    await settle();
+    server.send(10);
+    server.end();
+    await vi.waitFor(() => expect(installed).toHaveLength(1));
+    expect(update.phase).toBe('done');
     expect(server.fetch).toHaveBeenCalledTimes(2);
   });
 

@@ -62,8 +62,12 @@ export class UpdateDownload extends ChangeNotifier {
       .then(
         (data) => {
           this.set({ phase: 'done', progress: 1, progressText: '100%', sized: true });
-          // only a whole package goes to the installer
-          this.deps.installer().install({ name: PACKAGE_NAME, data });
+          // only a whole package goes to the installer; if it will not take it, the next tap tries again
+          try {
+            this.deps.installer().install({ name: PACKAGE_NAME, data });
+          } catch {
+            this.set({ phase: 'failed', failure: FAILED_TEXT });
+          }
         },
         (e: unknown) => {
           this.set({ phase: 'failed', failure: e instanceof DownloadRefused ? REFUSED_TEXT : FAILED_TEXT });
