@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { type DownloadDeps, DownloadFailed, DownloadRefused, downloadPackage } from './packageDownload';
 
 const KB = 1024;
+/** Where the app runs in these cases. */
+const OWN_ORIGIN = 'http://app.example.test:5173';
 
 /** A server reply that sends `chunks` bytes in turn, announcing `length`, and optionally dies after them. */
 function reply(opts: {
@@ -91,10 +93,24 @@ describe('downloading the update package', () => {
   });
 
   const addresses: Array<[string, boolean, boolean]> = [
-    // address, plain http allowed by the settings, fetched
+    // address, plain http allowed by the settings, fetched (the app runs at OWN_ORIGIN)
     ['https://cdn.example.test/app.apk', false, true],
+    ['https://cdn.example.test/app.apk', true, true],
     ['http://cdn.example.test/app.apk', false, false],
+    ['http://127.0.0.1:8080/download/app.apk', false, false],
     ['http://127.0.0.1:8080/download/app.apk', true, true],
+    ['http://127.8.9.10/app.apk', true, true],
+    ['http://127.1/app.apk', true, true],
+    ['http://LOCALHOST:8080/app.apk', true, true],
+    ['http://[::1]:8080/app.apk', true, true],
+    ['http://app.example.test:5173/download/app.apk', true, true],
+    // plain http from anywhere else stays refused with the setting on
+    ['http://cdn.example.test/app.apk', true, false],
+    ['http://app.example.test:8080/download/app.apk', true, false],
+    ['http://10.0.0.2/app.apk', true, false],
+    ['http://127.0.0.1.example.test/app.apk', true, false],
+    ['http://localhost.example.test/app.apk', true, false],
+    ['http://[::ffff:7f00:1]/app.apk', true, false],
     ['ftp://cdn.example.test/app.apk', true, false],
     ['file:///sdcard/app.apk', true, false],
     ['javascript:alert(1)', true, false],
@@ -103,17 +119,23 @@ describe('downloading the update package', () => {
     ['', true, false],
   ];
   it.each(addresses)('%s (http allowed: %s) is fetched: %s', async (address, allowHttp, fetched) => {
-    const { d, asked } = deps(() => reply({ chunks: [10] }), { allowHttp });
+    const { d, asked } = deps(() => reply({ chunks: [10] }), { allowHttp, ownOrigin: OWN_ORIGIN });
     const result = downloadPackage(address, () => {}, d);
     if (fetched) await expect(result).resolves.toBeInstanceOf(Blob);
     else await expect(result).rejects.toBeInstanceOf(DownloadRefused);
     expect(asked.length).toBe(fetched ? 1 : 0);
   });
 
-  it('refuses a package that a redirect brought over plain http', async () => {
-    const { d } = deps(() => reply({ chunks: [10], url: 'http://mirror.example.test/app.apk' }));
-    await expect(downloadPackage('https://cdn.example.test/app.apk', () => {}, d)).rejects.toBeInstanceOf(
-      DownloadRefused,
-    );
-  });
+  it.each([false, true])(
+    'refuses a package that a redirect brought over plain http (http allowed: %s)',
+    async (allowHttp) => {
+      const { d } = deps(() => reply({ chunks: [10], url: 'http://mirror.example.test/app.apk' }), {
+        allowHttp,
+        ownOrigin: OWN_ORIGIN,
+      });
+      await expect(downloadPackage('https://cdn.example.test/app.apk', () => {}, d)).rejects.toBeInstanceOf(
+        DownloadRefused,
+      );
+    },
+  );
 });

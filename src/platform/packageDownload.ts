@@ -1,6 +1,7 @@
 // Downloads the update package with a plain client of its own (no API headers, no interceptor). The
 // package is code the member will install, so it comes over TLS only (plain http where a setting allows
-// it, for a local stand-in), and it counts as downloaded only when every announced byte came.
+// it, for a local stand-in: from this machine or the app's own origin), and it counts as downloaded only
+// when every announced byte came.
 
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
@@ -11,22 +12,35 @@ export class DownloadRefused extends Error {}
 export class DownloadFailed extends Error {}
 
 export interface DownloadDeps {
-  /** Plain http is allowed (a local stand-in only). */
+  /** Plain http is allowed from loopback hosts and the app's own origin (a local stand-in only). */
   allowHttp: boolean;
+  /** The app's origin, where plain http is allowed too; the page's own by default. */
+  ownOrigin?: string;
   /** The download fails when no byte comes for this long. */
   idleTimeoutMs: number;
   fetch?: typeof fetch;
 }
 
+function pageOrigin(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.origin;
+}
+
+/** Loopback hosts: the parser has already normalised the address (127.1, 0x7f.0.0.1, case). */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
 /** Whether the package may be fetched from this address. */
-export function downloadAllowed(address: string, allowHttp: boolean): boolean {
+export function downloadAllowed(address: string, allowHttp: boolean, ownOrigin = pageOrigin()): boolean {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return false;
   }
-  return url.protocol === 'https:' || (allowHttp && url.protocol === 'http:');
+  if (url.protocol === 'https:') return true;
+  // the setting is for a stand-in on this machine, never for plain http from anywhere else
+  return allowHttp && url.protocol === 'http:' && (isLoopback(url.hostname) || url.origin === ownOrigin);
 }
 
 /** The announced length of the bytes the body yields, or null when it is not known. */
@@ -49,7 +63,8 @@ export async function downloadPackage(
   deps: DownloadDeps,
 ): Promise<Blob> {
   const get = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
-  if (!downloadAllowed(address, deps.allowHttp)) throw new DownloadRefused(address);
+  const ownOrigin = deps.ownOrigin ?? pageOrigin();
+  if (!downloadAllowed(address, deps.allowHttp, ownOrigin)) throw new DownloadRefused(address);
   const abort = new AbortController();
   let idle: ReturnType<typeof setTimeout> | null = null;
   const touch = () => {
@@ -65,7 +80,7 @@ export async function downloadPackage(
       signal: abort.signal,
     });
     // a redirect must not lead off TLS either
-    if (res.url && !downloadAllowed(res.url, deps.allowHttp)) throw new DownloadRefused(res.url);
+    if (res.url && !downloadAllowed(res.url, deps.allowHttp, ownOrigin)) throw new DownloadRefused(res.url);
     if (!res.ok) throw new DownloadFailed(`status ${res.status}`);
     const total = announcedLength(res);
     const chunks: Uint8Array[] = [];
