@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from './router/lazyPage';
 import { SharePreferenceUtil } from './tools/SharePreferenceUtil';
 
 export type StartScreen = 'splash' | 'login' | 'register' | 'home';
@@ -11,14 +11,10 @@ export function startDecision(): StartScreen {
   return 'home';
 }
 
-const Splash = lazy(() => import('./pages/SplashScreenPage').then((m) => ({ default: m.SplashScreenPage })));
-const Login = lazy(() =>
-  import('./pages/login_v2/LoginV2CodePage').then((m) => ({ default: m.LoginV2CodePage })),
-);
-const Register = lazy(() =>
-  import('./pages/register_v2/RegisterV2OnePage').then((m) => ({ default: m.RegisterV2OnePage })),
-);
-const Home = lazy(() => import('./pages/home_v2/HomePageV2').then((m) => ({ default: m.HomePageV2 })));
+const Splash = lazyPage<object>(() => import('./pages/SplashScreenPage'), 'SplashScreenPage');
+const Login = lazyPage<object>(() => import('./pages/login_v2/LoginV2CodePage'), 'LoginV2CodePage');
+const Register = lazyPage<object>(() => import('./pages/register_v2/RegisterV2OnePage'), 'RegisterV2OnePage');
+const Home = lazyPage<{ tab: number }>(() => import('./pages/home_v2/HomePageV2'), 'HomePageV2');
 
 // Taken once per start: the first entry keeps what it chose even when the store changes later.
 let chosen: StartScreen | null = null;

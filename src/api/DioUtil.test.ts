@@ -191,5 +191,10 @@ describe('DioUtil', () => {
     await vi.advanceTimersByTimeAsync(60);
     expect(Routes.navigator.depth).toBe(2);
     expect(Routes.navigator.currentName()).toBe('/login');
+    // a dialog that opened over the sign-in page meanwhile does not let another one in
+    Routes.navigator.showDialog(() => null);
+    DioUtil().request('/late', HTTPMethod.get);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(Routes.navigator.depth).toBe(3);
   });
 });

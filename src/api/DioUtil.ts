@@ -7,6 +7,7 @@ import { type Envelope, readEnvelope } from './Envelope';
 import { HTTPMethod } from './HTTPMethod';
 import { MyInterceptor } from './interceptor/MyInterceptor';
 import { MyTransformer } from './interceptor/MyTransformer';
+import { NETWORK_ERROR_TEXT } from './networkErrorText';
 
 export interface RequestOptions {
   contentType?: string;
@@ -25,8 +26,6 @@ export interface Reply {
   headers: Record<string, string>;
   data: Envelope;
 }
-
-export const NETWORK_ERROR_TEXT = '网络异常';
 
 /** A reply that came but whose body is not an envelope: a failure like any other. */
 class UnreadableReply extends Error {}

@@ -237,6 +237,14 @@ export class Navigator {
     return this.top?.name ?? null;
   }
 
+  /** Route name of the top-most page, looking past dialogs and sheets over it. */
+  topPageName(): string | null {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].kind === 'page') return this.entries[i].name;
+    }
+    return null;
+  }
+
   /** Whether a page has something beneath it to go back to. */
   canPop(id: number): boolean {
     const i = this.entries.findIndex((e) => e.id === id);

@@ -1,4 +1,5 @@
 import { Suspense, useSyncExternalStore } from 'react';
+import { EntryBoundary } from './EntryBoundary';
 import { EntryContext } from './EntryContext';
 import { type NavEntry, Routes } from './Navigator';
 import './NavigatorView.css';
@@ -14,7 +15,9 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
   if (entry.fullScreen) cls.push('nav-full');
   const content = (
     <EntryContext.Provider value={entry}>
-      <Suspense fallback={<Blank />}>{entry.render()}</Suspense>
+      <EntryBoundary>
+        <Suspense fallback={<Blank />}>{entry.render()}</Suspense>
+      </EntryBoundary>
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {

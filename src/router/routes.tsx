@@ -1,21 +1,14 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { MyApp } from '../MyApp';
 import { RegisterBaseInfoModel } from '../model/RegisterBaseInfoModel';
 import { PlaceholderPage } from '../widget/PlaceholderPage';
+import { lazyPage } from './lazyPage';
 import type { RouteDef, Transition } from './Navigator';
 
 // The route table: every page a screen can open by name, how it takes its one argument, and how it
 // comes in. Pages load on first use, one chunk per screen.
 
-function page<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  exportName: string,
-): ComponentType<P> {
-  return lazy(async () => {
-    const mod = await load();
-    return { default: mod[exportName] as ComponentType<P> };
-  });
-}
+const page = lazyPage;
 
 type NoArg = { arg?: unknown };
 

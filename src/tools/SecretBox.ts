@@ -26,7 +26,14 @@ export class IndexedDbKeyVault implements KeyVault {
   private key: Promise<CryptoKey> | null = null;
 
   getKey(): Promise<CryptoKey> {
-    this.key ??= this.load();
+    if (!this.key) {
+      const loading = this.load();
+      this.key = loading;
+      // a failed load is not kept: the next write tries again
+      loading.catch(() => {
+        if (this.key === loading) this.key = null;
+      });
+    }
     return this.key;
   }
 
@@ -35,11 +42,19 @@ export class IndexedDbKeyVault implements KeyVault {
     open.onupgradeneeded = () => open.result.createObjectStore(STORE);
     const db = await idbRequest(open);
     try {
-      const found = await idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+      const read = () => idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+      const found = await read();
       if (found instanceof CryptoKey) return found;
       const key = await newKey();
-      await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-      return key;
+      try {
+        // add, not put: a second tab that made its key at the same moment must not replace ours
+        await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+        return key;
+      } catch {
+        const stored = await read();
+        if (stored instanceof CryptoKey) return stored;
+        throw new Error('no sealing key');
+      }
     } finally {
       db.close();
     }

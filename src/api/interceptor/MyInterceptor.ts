@@ -17,8 +17,9 @@ export class MyInterceptor {
       const nav = this.navigator;
       // no navigator yet: nothing to push onto
       if (nav.depth === 0) return;
-      // several requests fail together (a page that loads many things): one sign-in page is enough
-      if (nav.currentName() === LOGIN_ROUTE) return;
+      // several requests fail together (a page that loads many things): one sign-in page is enough,
+      // also when a dialog has opened over it meanwhile
+      if (nav.topPageName() === LOGIN_ROUTE) return;
       nav.pushNamed(LOGIN_ROUTE);
     } catch {
       // nothing that goes wrong here may stop the failure from going on

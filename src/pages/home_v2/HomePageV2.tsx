@@ -1,3 +1,4 @@
+import { EntryBoundary } from '../../router/EntryBoundary';
 import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { config } from '../../config';
 import { TabActivityIcon, TabMatchIcon, TabMeIcon, TabSugarIcon } from '../../images/TabIcons';
@@ -79,9 +80,11 @@ export function HomePageV2({ tab }: { tab: number }) {
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              <EntryBoundary>
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
+              </EntryBoundary>
             </div>
           ))}
         </div>
