@@ -70,3 +70,23 @@ describe('failed requests', () => {
     expect(await page.getByText('点击发送').count()).toBe(1);
   });
 });
+
+describe('a page whose code does not load', () => {
+  it('shows its failure, leaves the app usable, and loads when asked again', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page, { privacyAgree: true });
+    await page.getByText('手机号登录注册').waitFor();
+    await page.route(/\/assets\/ContentPage-[^/]*\.js$/, (route) => route.abort());
+    await page.getByText('《用户协议》').click();
+    await page.getByText('加载失败').waitFor();
+    await toastShown(page, '网络异常');
+    await shot(page, 'page-code-failed');
+    await page.unroute(/\/assets\/ContentPage-[^/]*\.js$/);
+    await page.getByText('重新加载').click();
+    await page.locator('iframe[title="用户协议"]').waitFor();
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await page.getByText('手机号登录注册').waitFor();
+    expect(await topRoute(page)).not.toBe('/content');
+  });
+});
