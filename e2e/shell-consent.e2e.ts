@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, type StoreSeed, shot, setupE2E, topRoute } from './harness';
 
@@ -201,19 +201,67 @@ describe('the agreement frame', () => {
     await outside.close();
     frame = await agreementFrame(page, '/content/user.html');
     await frame.getByText('相关协议').waitFor();
-
-    // nor can the page's own script turn the frame into another page of the host
-    await frame.evaluate(() => {
-      window.location.href = '/';
-    });
-    await page.waitForTimeout(500);
-    frame = await agreementFrame(page, '/content/user.html');
-    await frame.getByText('相关协议').waitFor();
-    expect(
-      page
-        .frames()
-        .filter((f) => f !== page.mainFrame())
-        .map((f) => new URL(f.url()).pathname),
-    ).toEqual(['/content/user.html']);
   });
+
+  /** Runs in the app with no user gesture (Playwright's evaluations and locators count as one). */
+  async function untapped<T>(page: Page, expression: string): Promise<T> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      return result.value as T;
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  const refusedAlone: Array<[string, (r: Route) => Promise<void>, (page: Page) => Promise<void>]> = [
+    [
+      'its address redirects (302) to another host, right after the tap that opened it',
+      (r) => r.fulfill({ status: 302, headers: { location: 'https://example.org/elsewhere' } }),
+      async (page) => {
+        await openApp(e2e, page);
+        await dialog(page).getByText('《用户协议》').click();
+        await page.getByRole('heading', { name: '用户协议', exact: true }).waitFor();
+      },
+    ],
+    [
+      'its own script sends it to another host once loaded, with no tap',
+      (r) =>
+        r.fulfill({
+          contentType: 'text/html',
+          body: `<p>相关协议</p><script>addEventListener('load', () => setTimeout(() => { location.href = 'https://example.org/elsewhere'; }, 100));</script>`,
+        }),
+      async (page) => {
+        await openApp(e2e, page, { privacyAgree: true });
+        // a new document, free of the activation the harness's evaluations left
+        await page.reload();
+        for (let i = 0; !(await untapped<boolean>(page, "'__coraven' in window")); i++) {
+          if (i > 100) throw new Error('the app did not start');
+          await page.waitForTimeout(50);
+        }
+        expect(await untapped<boolean>(page, 'navigator.userActivation.isActive')).toBe(false);
+        await untapped(page, "window.__coraven.navigator.pushNamed('/content', '用户协议')");
+      },
+    ],
+  ];
+  it.each(refusedAlone)(
+    'leaves the error page in the frame, with no reload and no window, when an agreement %s',
+    async (_what, respond, open) => {
+      const { page, context } = await e2e.newPage();
+      let loads = 0;
+      await page.route('**/content/user.html', (r) => {
+        loads++;
+        return respond(r);
+      });
+      await context.route('https://example.org/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+      );
+      await open(page);
+      await page.waitForTimeout(1500);
+      expect(loads).toBe(1);
+      expect(context.pages()).toHaveLength(1);
+      const frames = page.frames().filter((f) => f !== page.mainFrame());
+      expect(frames.map((f) => f.url().startsWith('http'))).toEqual([false]);
+    },
+  );
 });
