@@ -5,6 +5,10 @@ import { lazyPage } from './lazyPage';
 import { Routes } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
+function AgreementPage() {
+  return <p>agreement</p>;
+}
+
 function Broken(): never {
   throw new Error('broken while drawing');
 }
@@ -38,7 +42,7 @@ describe('a page that cannot be drawn', () => {
     let online = false;
     const load = vi.fn(async (): Promise<Record<string, unknown>> => {
       if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-      return { AgreementPage: () => <p>agreement</p> };
+      return { AgreementPage };
     });
     const Page = lazyPage<object>(load, 'AgreementPage');
     const nav = Routes.navigator;

@@ -31,6 +31,7 @@ export function lazyPage<P extends object>(
       }
     });
   let current = make();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module load
   function LazyPage(props: P) {
     const Current = current;
     return <Current {...props} />;
