@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { RecordedRequest } from '../server/http/requestLog';
 import { startStandIn } from '../server/start';
 import { chromiumPath } from './chromium';
 
@@ -30,15 +31,6 @@ export interface E2E {
   requests(path: string): Promise<RecordedRequest[]>;
   newPage(opts?: PageOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   close(): Promise<void>;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  partOrder?: string[];
 }
 
 export async function startE2E(): Promise<E2E> {

@@ -5,6 +5,9 @@ import { type E2E, openApp, shot, setupE2E, topRoute, toastShown } from './harne
 
 const e2e = setupE2E();
 
+/** Both kinds of registration send their fields in this order, with these capitalised keys. */
+const FIELD_ORDER = ['Avatar', 'NickName', 'Gender', 'Birthday', 'Province', 'City', 'InviteCode'];
+
 function newPage(opts?: Parameters<E2E['newPage']>[0]) {
   return e2e.newPage(opts);
 }
@@ -126,15 +129,7 @@ describe('registration', () => {
 
     const [sent] = await e2e.requests('/user/set/info/register/rand');
     const body = sent.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'Avatar',
-      'NickName',
-      'Gender',
-      'Birthday',
-      'Province',
-      'City',
-      'InviteCode',
-    ]);
+    expect(Object.keys(body)).toEqual(FIELD_ORDER);
     expect(body).toMatchObject({
       NickName: '小鹿',
       Gender: 2,
@@ -209,15 +204,7 @@ describe('registration', () => {
     await page.waitForFunction(() => document.querySelector('[data-route="HomePageV2"]') !== null);
 
     const [sent] = await e2e.requests('/user/set/info/register');
-    expect(sent.partOrder).toEqual([
-      'Avatar',
-      'NickName',
-      'Gender',
-      'Birthday',
-      'Province',
-      'City',
-      'InviteCode',
-    ]);
+    expect(sent.partOrder).toEqual(FIELD_ORDER);
     const { fields, files } = sent.body as {
       fields: Record<string, string>;
       files: Array<{ field: string; filename: string; type: string; size: number }>;

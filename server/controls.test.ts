@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from './start';
 import { DEMO_PHONE } from './seed';
+import type { RecordedRequest } from './http/requestLog';
 import { type Kit, startKit } from './testkit';
 
 let kit: Kit;
@@ -10,16 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 beforeEach(() => kit.control('reset'));
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  partOrder?: string[];
-  time: number;
-}
 
 const raw = (path: string, token: string) => fetch(`${kit.url}/api/app${path}`, { headers: { token } });
 
@@ -87,7 +78,7 @@ describe('faults', () => {
     );
     expect(gaveUp).toBe(true);
     // the stalled request was taken in but not acted on
-    expect(await kit.control<Recorded[]>('requests?path=/sms')).toHaveLength(1);
+    expect(await kit.control<RecordedRequest[]>('requests?path=/sms')).toHaveLength(1);
     await expect(kit.control('sms?phone=13812345678')).rejects.toThrow(/404/);
   });
 
@@ -117,7 +108,7 @@ describe('request log', () => {
       headers: { Token: token, 'UA-Type': 'app' },
     });
     await kit.api('/sms', { json: { phone: '13812345678', codeType: 1 }, headers: { 'ua-type': 'app' } });
-    const [ledger] = await kit.control<Recorded[]>('requests?path=/transaction/list');
+    const [ledger] = await kit.control<RecordedRequest[]>('requests?path=/transaction/list');
     expect(ledger).toMatchObject({
       method: 'GET',
       path: '/transaction/list',
@@ -125,7 +116,7 @@ describe('request log', () => {
       headers: { token, 'ua-type': 'app' },
       body: null,
     });
-    const [sms] = await kit.control<Recorded[]>('requests?path=/api/app/sms');
+    const [sms] = await kit.control<RecordedRequest[]>('requests?path=/api/app/sms');
     expect(sms).toMatchObject({ method: 'POST', body: { phone: '13812345678', codeType: 1 } });
     expect(Object.keys(sms.headers).every((h) => h === h.toLowerCase())).toBe(true);
   });
@@ -148,7 +139,7 @@ describe('request log', () => {
     }))
       form.append(k, v);
     await kit.api('/user/set/info/register', { token, form });
-    const [r] = await kit.control<Recorded[]>('requests?path=/user/set/info/register');
+    const [r] = await kit.control<RecordedRequest[]>('requests?path=/user/set/info/register');
     expect(r.partOrder).toEqual([
       'Avatar',
       'NickName',
@@ -174,11 +165,11 @@ describe('request log', () => {
   it('keeps the last 300, newest last, and honours the limit', async () => {
     const { token } = await kit.member();
     for (let i = 1; i <= 305; i++) await kit.api('/user/random', { token, query: { gender: 1, n: i } });
-    const all = await kit.control<Recorded[]>('requests?path=/user/random');
+    const all = await kit.control<RecordedRequest[]>('requests?path=/user/random');
     expect(all).toHaveLength(300);
     expect(all[0].query.n).toBe('6');
     expect(all[299].query.n).toBe('305');
-    const last = await kit.control<Recorded[]>('requests?path=/user/random&limit=2');
+    const last = await kit.control<RecordedRequest[]>('requests?path=/user/random&limit=2');
     expect(last.map((r) => r.query.n)).toEqual(['304', '305']);
   });
 });

@@ -169,11 +169,20 @@ export class Navigator {
 
   /** Replaces the whole stack by a page object: nothing of the old stack stays reachable. */
   replaceAll(page: PageObject): void {
+    this.replaceAllWith(this.fromObject(page));
+  }
+
+  private replaceAllWith(entry: NavEntry): void {
     const old = this.entries;
     this.entries = [];
     this.drop(old, false);
     this.leaving = [];
-    this.add(this.fromObject(page));
+    this.add(entry);
+  }
+
+  /** Replaces the whole stack by a named route. */
+  replaceAllNamed(name: string, arg?: unknown): void {
+    this.replaceAllWith(this.named(name, arg));
   }
 
   private replaceTop(entry: NavEntry): void {

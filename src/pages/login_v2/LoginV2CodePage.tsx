@@ -3,10 +3,9 @@ import logoBottom from '../../images/logo_bottom.svg';
 import { useEntry } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
 import { homePage } from '../../router/pageObjects';
-import { getRouteList } from '../../router/routes';
-import { useValue } from '../../vm/ChangeNotifier';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
+import { NotifierInput } from '../../widget/NotifierInput';
 import { loading } from '../../widget/LoadingOverlay';
 import { LoginCodeV2Vm } from './LoginCodeV2Vm';
 import type { LoginResModel } from './LoginResModel';
@@ -20,21 +19,11 @@ const REGISTER_ONE = '/register/one';
 /** Where a signed-in member goes: registration while it is unfinished, else the home page. */
 function routeAfterSignIn(res: LoginResModel, overOldStack: boolean): void {
   const nav = Routes.navigator;
-  if (res.isBaseInfo === 2) {
-    if (!overOldStack) {
-      nav.replaceNamed(REGISTER_ONE);
-      return;
-    }
-    const route = getRouteList.get(REGISTER_ONE)!;
-    nav.replaceAll({
-      name: REGISTER_ONE,
-      render: () => route.render(undefined),
-      transition: route.transition,
-    });
-    return;
-  }
   // a sign-in page put over an old stack (by a 401) must not leave that member's pages beneath
-  if (overOldStack) nav.replaceAll(homePage(0));
+  if (res.isBaseInfo === 2) {
+    if (overOldStack) nav.replaceAllNamed(REGISTER_ONE);
+    else nav.replaceNamed(REGISTER_ONE);
+  } else if (overOldStack) nav.replaceAll(homePage(0));
   else if (nav.currentName() !== 'HomePageV2') nav.replacePage(homePage(0));
 }
 
@@ -42,8 +31,6 @@ function routeAfterSignIn(res: LoginResModel, overOldStack: boolean): void {
 export function LoginV2CodePage(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new LoginCodeV2Vm());
   const entry = useEntry();
-  const phone = useValue(vm.phoneController);
-  const code = useValue(vm.codeController);
   const [needRead, setNeedRead] = useState(false);
   const [countdown, setCountdown] = useState(IDLE);
   const count = useRef(IDLE);
@@ -98,24 +85,12 @@ export function LoginV2CodePage(_props: { arg?: unknown }) {
       <div className="login-body">
         <h1 className="login-title">手机号登录注册</h1>
         <p className="login-sub">一键开启你的澄悦生活</p>
-        <input
-          className="login-field"
-          type="text"
-          placeholder="输入手机号"
-          value={phone}
-          onChange={(e) => {
-            vm.phoneController.value = e.target.value;
-          }}
-        />
+        <NotifierInput className="login-field" placeholder="输入手机号" notifier={vm.phoneController} />
         <div className="login-code-row">
-          <input
+          <NotifierInput
             className="login-field login-code"
-            type="text"
             placeholder="验证码"
-            value={code}
-            onChange={(e) => {
-              vm.codeController.value = e.target.value;
-            }}
+            notifier={vm.codeController}
           />
           <button
             type="button"

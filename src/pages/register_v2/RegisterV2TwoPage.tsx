@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { RegisterBaseInfoModel } from '../../model/RegisterBaseInfoModel';
 import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
-import { useValue } from '../../vm/ChangeNotifier';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
+import { NotifierInput } from '../../widget/NotifierInput';
 import { loading } from '../../widget/LoadingOverlay';
 import { BirthdaySheet } from './BirthdaySheet';
 import { RegisterBar } from './RegisterBar';
@@ -17,7 +17,6 @@ const NO_BIRTHDAY = '请选择出生日期';
 /** Registration step two: the birthday, the located place, an optional invitation code. */
 export function RegisterV2TwoPage({ reqData }: { reqData: RegisterBaseInfoModel }) {
   const vm = useViewModel(() => new RegisterV2Vm());
-  const inviteCode = useValue(vm.inviteCodeController);
   const [birthday, setBirthday] = useState(NO_BIRTHDAY);
   const [pickedDate, setPickedDate] = useState(() => new Date(1990, 0, 1));
   const [province, setProvince] = useState('请定位城市');
@@ -96,14 +95,10 @@ export function RegisterV2TwoPage({ reqData }: { reqData: RegisterBaseInfoModel 
         </div>
         {showWarning && <p className="reg-warning">{OUTSIDE_REGION_TEXT}</p>}
         <h2 className="reg-label">邀请码（选填）</h2>
-        <input
+        <NotifierInput
           className="reg-box reg-input"
-          type="text"
           placeholder="请填写邀请码"
-          value={inviteCode}
-          onChange={(e) => {
-            vm.inviteCodeController.value = e.target.value;
-          }}
+          notifier={vm.inviteCodeController}
         />
         {showNext && (
           <button type="button" className="reg-button reg-button-list" onClick={next}>
