@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
  * arrives afterwards checks `disposed` and changes nothing.
  *
  * Send no request from a constructor: React may build a page's state more than once before it shows
- * the page (a part of it still loading), and each build would send again. Start first loads in an
- * effect (or a controller's `onReady`).
+ * the page (a part of it still loading), and each build would send again. First loads go in `onReady`,
+ * which runs once, when the screen is on show.
  */
 export class PNBaseVM {
   private _disposed = false;
@@ -14,6 +14,9 @@ export class PNBaseVM {
   get disposed(): boolean {
     return this._disposed;
   }
+
+  /** Runs once, when the screen that owns the view model is on show. */
+  onReady(): void {}
 
   dispose(): void {
     this._disposed = true;
@@ -27,9 +30,12 @@ export class PNBaseVM {
   }
 }
 
-/** Makes the screen's own view model once, and disposes it when the screen goes. */
+/** Makes the screen's own view model once, readies it once on show, and disposes it when the screen goes. */
 export function useViewModel<T extends PNBaseVM>(make: () => T): T {
   const [vm] = useState(make);
-  useEffect(() => () => vm.dispose(), [vm]);
+  useEffect(() => {
+    vm.onReady();
+    return () => vm.dispose();
+  }, [vm]);
   return vm;
 }

@@ -70,7 +70,7 @@ describe('RechargeVM replies', () => {
     async ({ reply, balance, count }) => {
       serve(json({ code: 1, data: PACKAGES }), reply);
       const vm = new RechargeVM();
-      vm.start();
+      vm.onReady();
       await flush();
       vm.rechargeListRequest();
       await flush();

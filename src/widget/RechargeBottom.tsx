@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { priceText } from '../model/RechargeCoinModel';
 import { useCloseSelf } from '../router/EntryContext';
 import { useValue } from '../vm/ChangeNotifier';
@@ -17,7 +17,6 @@ export function RechargeBottom() {
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const chosen = coinList.list[selectedIndex];
   const drag = useSheetDrag();
-  useEffect(() => vm.start(), [vm]);
 
   return (
     <ViewModelProvider viewModel={vm}>

@@ -18,15 +18,8 @@ export function payPlaceholder(): void {
 
 export class RechargeVM extends PNBaseVM {
   readonly coinList = new ValueNotifier<RechargeCoinList>(RechargeCoinList.empty);
-  private started = false;
-
-  /**
-   * The first request, once the screen is on show. Not in the constructor: React may build a screen's
-   * state more than once before it shows it (a render it throws away), and each build would send.
-   */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  /** The first request, once the screen is on show. */
+  override onReady(): void {
     this.rechargeListRequest();
   }
 

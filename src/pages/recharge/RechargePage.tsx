@@ -20,8 +20,6 @@ export function RechargePage(_props: { arg?: unknown }) {
   // a position, not a package: it stays across refreshes and shows nothing on a shorter list
   const [chosen, setChosen] = useState(-1);
 
-  useEffect(() => vm.start(), [vm]);
-
   useEffect(() => {
     refresh.onRefresh = () => {
       vm.rechargeListRequest();

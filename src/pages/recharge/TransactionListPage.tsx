@@ -23,8 +23,6 @@ export function TransactionListPage(_props: { arg?: unknown }) {
   const tabBar = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => vm.start(), [vm]);
-
   useEffect(
     () => () => {
       if (settleTimer.current) clearTimeout(settleTimer.current);

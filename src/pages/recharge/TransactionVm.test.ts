@@ -31,7 +31,7 @@ function ledger(rowsByType: number[]) {
   });
   setDioTestSetup({ adapter });
   const vm = new TransactionVm();
-  vm.start();
+  vm.onReady();
   const types = () => seen.map((r: SeenRequest) => (r.params as { type: number }).type);
   return { vm, seen, types };
 }

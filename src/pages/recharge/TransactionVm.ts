@@ -36,8 +36,6 @@ export class TransactionVm extends PNBaseVM {
   /** The tab the member last settled on. */
   readonly tab = new ValueNotifier(0);
 
-  private started = false;
-
   constructor() {
     super();
     this.lists = LEDGER_TABS.map(
@@ -46,10 +44,8 @@ export class TransactionVm extends PNBaseVM {
     );
   }
 
-  /** Loads "全部" once the page is on show (a state React builds and throws away must send nothing). */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  /** Loads "全部" once the page is on show. */
+  override onReady(): void {
     void this.lists[0].reload();
   }
 
