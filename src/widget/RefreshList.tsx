@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { unitsToPx } from '../tools/size';
 import { useNotifier } from '../vm/ChangeNotifier';
 import type { FooterState, RefreshController } from './RefreshController';
 import './RefreshList.css';
@@ -79,12 +80,6 @@ interface Props {
 /** Hour without a leading zero, minutes with two digits. */
 export function clockText(d: Date): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** Design units in CSS pixels: the app is 430 units wide, at most 430 pixels. */
-function unitsToPx(n: number): number {
-  const frame = Math.min(window.innerWidth || 430, 430);
-  return (n * frame) / 430;
 }
 
 export function RefreshList({
