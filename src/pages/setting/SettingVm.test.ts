@@ -94,6 +94,16 @@ describe('the feedback form', () => {
     expect(loading.current?.text).toBe('提交成功');
   });
 
+  it('a second tap while the pictures are read or the form is on its way sends nothing more', async () => {
+    const vm = answer(json({ code: 1 }));
+    const images = [picture('/image_picker/a/1.png')];
+    const first = vm.addFeedback(() => {}, 1, images, '好');
+    await vm.addFeedback(() => {}, 1, images, '好');
+    await first;
+    await vm.addFeedback(() => {}, 1, images, '好');
+    expect(seen).toHaveLength(2);
+  });
+
   it('without pictures sends only the two text fields; a refusal shows its message', async () => {
     const vm = answer(json({ code: 0, message: '请勿重复提交' }));
     const codes: number[] = [];
