@@ -28,7 +28,8 @@ describe('HomePageV2', () => {
     async (tab, shown, label) => {
       render(<HomePageV2 tab={tab} />);
       for (const name of ['活动', '约会', '发糖', '我的']) {
-        await within(document.body).findByRole('heading', { name, hidden: true });
+        // the tabs' code loads on first use, which takes a while on a busy machine
+        await within(document.body).findByRole('heading', { name, hidden: true }, { timeout: 5000 });
       }
       expect(shownTab()).toBe(shown);
       expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);

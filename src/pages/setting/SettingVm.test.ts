@@ -3,20 +3,10 @@ import { setDioTestSetup } from '../../api/DioUtil';
 import { PickedImage } from '../../platform/imagePicker';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
+import { flushReplies as flush, jsonReply as json } from '../../test/pageTest';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { loading } from '../../widget/LoadingOverlay';
 import { SettingVm } from './SettingVm';
-
-async function flush() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 let seen: SeenRequest[];
 function answer(reply: FakeReply): SettingVm {

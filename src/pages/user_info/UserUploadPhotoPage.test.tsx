@@ -1,21 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDioTestSetup } from '../../api/DioUtil';
-import { ImagePickerDouble } from '../../platform/imagePickerDouble';
-import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
-import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
-import { setImagePickerFactory } from '../../widget/pickSingleImage';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ImagePickerDouble } from '../../platform/imagePickerDouble';
+import type { FakeReply, SeenRequest } from '../../test/fakeAdapter';
+import { jsonReply as json, showPage, setupPageTests } from '../../test/pageTest';
+import { loading } from '../../widget/LoadingOverlay';
 import { UserUploadPhotoPage } from './UserUploadPhotoPage';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const album = (states: number[]) =>
   json({
@@ -30,23 +19,12 @@ const wait = (ms = 300) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Opens the wall; `list` answers each album fetch in turn (the last one repeats). */
 async function open(list: FakeReply[], other: (req: SeenRequest) => FakeReply = () => json({ code: 1 })) {
   let fetches = 0;
-  const fake = fakeAdapter((req) =>
-    req.url.endsWith('/listV2') ? list[Math.min(fetches++, list.length - 1)] : other(req),
+  const shown = await showPage(
+    '/user/info/edit',
+    () => <UserUploadPhotoPage />,
+    (req) => (req.url.endsWith('/listV2') ? list[Math.min(fetches++, list.length - 1)] : other(req)),
   );
-  seen = fake.seen;
-  setDioTestSetup({ adapter: fake.adapter });
-  picker = new ImagePickerDouble();
-  setImagePickerFactory(() => picker);
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoot({ name: '/user/info/edit', render: () => <UserUploadPhotoPage /> });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  await wait(50);
+  ({ seen, picker } = shown);
 }
 
 const addTile = () => screen.queryByLabelText('添加照片');
@@ -61,17 +39,7 @@ async function chooseSource(source: '从相册上传' | '拍照') {
   await wait();
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await openTestStore();
-});
-afterEach(() => {
-  act(() => loading.dismiss());
-  setImagePickerFactory(null);
-  setDioTestSetup({});
-  Routes.navigator.reset();
-  vi.useRealTimers();
-});
+setupPageTests();
 
 describe('the photo wall', () => {
   it('labels each photo by its state and deletes only those not under review', async () => {

@@ -1,22 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDioTestSetup } from '../../api/DioUtil';
-import { ImagePickerDouble } from '../../platform/imagePickerDouble';
-import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
-import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeReply, SeenRequest } from '../../test/fakeAdapter';
+import { advance, jsonReply as json, showPage, setupPageTests } from '../../test/pageTest';
+import type { ImagePickerDouble } from '../../platform/imagePickerDouble';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
-import { setImagePickerFactory } from '../../widget/pickSingleImage';
+import { loading } from '../../widget/LoadingOverlay';
 import { UserIndexPageV2 } from './UserIndexPageV2';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const centre = (over: Record<string, unknown> = {}) =>
   json({
@@ -38,41 +27,17 @@ const centre = (over: Record<string, unknown> = {}) =>
 
 let seen: SeenRequest[];
 let picker: ImagePickerDouble;
-const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+const settle = () => advance();
 
 async function open(answer: (req: SeenRequest) => FakeReply) {
-  const fake = fakeAdapter(answer);
-  seen = fake.seen;
-  setDioTestSetup({ adapter: fake.adapter });
-  picker = new ImagePickerDouble();
-  setImagePickerFactory(() => picker);
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoutes((name) => ({ render: () => <p>{name}</p>, transition: 'none' }));
-  nav.setRoot({ name: 'HomePageV2', render: () => <UserIndexPageV2 /> });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  await settle();
-  return nav;
+  const shown = await showPage('HomePageV2', () => <UserIndexPageV2 />, answer);
+  ({ seen, picker } = shown);
+  return shown.nav;
 }
 
 const uploads = () => seen.filter((r) => r.url.endsWith('/user/photo/upload'));
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await openTestStore();
-});
-afterEach(() => {
-  act(() => loading.dismiss());
-  setImagePickerFactory(null);
-  setDioTestSetup({});
-  Routes.navigator.reset();
-  vi.useRealTimers();
-});
+setupPageTests();
 
 describe('the me tab', () => {
   it.each([

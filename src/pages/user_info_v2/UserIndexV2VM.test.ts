@@ -2,19 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { type FakeReply, fakeAdapter } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
+import { flushReplies as flush, jsonReply as json } from '../../test/pageTest';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { UserIndexV2VM } from './UserIndexV2VM';
-
-async function flush() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const CENTRE = {
   userId: '10002',

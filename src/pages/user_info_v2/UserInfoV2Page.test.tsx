@@ -1,48 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDioTestSetup } from '../../api/DioUtil';
-import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
-import { type FakeReply, fakeAdapter } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeReply } from '../../test/fakeAdapter';
+import { jsonReply as json, showPage, setupPageTests } from '../../test/pageTest';
+import { loading } from '../../widget/LoadingOverlay';
 import { UserInfoV2Page } from './UserInfoV2Page';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const sections = (list: unknown[]) => json({ code: 1, data: { list } });
 
 async function open(reply: FakeReply) {
-  setDioTestSetup({ adapter: fakeAdapter(() => reply).adapter });
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoutes((name) => ({ render: () => <p>{name}</p>, transition: 'none' }));
-  nav.setRoot({ name: '/user/infoV2', render: () => <UserInfoV2Page /> });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  await act(() => vi.advanceTimersByTimeAsync(50));
-  return nav;
+  return (
+    await showPage(
+      '/user/infoV2',
+      () => <UserInfoV2Page />,
+      () => reply,
+    )
+  ).nav;
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await openTestStore();
-});
-afterEach(() => {
-  act(() => loading.dismiss());
-  setDioTestSetup({});
-  Routes.navigator.reset();
-  vi.useRealTimers();
-});
+setupPageTests();
 
 describe('the section list', () => {
   it('shows the sections in the reply’s order; each state button opens its editor, whatever the state', async () => {
