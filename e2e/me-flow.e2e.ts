@@ -48,6 +48,7 @@ describe('the member’s own pages', () => {
     // the avatar
     await page.getByText('修改头像').click();
     await page.getByText('拍照').waitFor();
+    await page.waitForTimeout(350);
     await shot(page, 'me-avatar-sheet');
     await choosePictures(page, () => page.getByText('从相册上传').click(), ['me.png']);
     await toastShown(page, '头像上传成功');
@@ -58,6 +59,7 @@ describe('the member’s own pages', () => {
     // the section list and the photo wall: seven pictures chosen, six places free
     await page.getByText('约会资料').click();
     await page.getByText('资料认证').waitFor();
+    await page.waitForTimeout(350);
     await shot(page, 'me-sections');
     await page.locator('.uinfo-section').filter({ hasText: '上传相册' }).getByRole('button').click();
     await expect.poll(() => topRoute(page)).toBe('/user/info/edit');
@@ -144,6 +146,7 @@ describe('the member’s own pages', () => {
     const firstToken = await storedToken(page);
     await page.getByText('退出登录').click();
     await page.getByText('确定要退出登录吗？').waitFor();
+    await page.waitForTimeout(350);
     await shot(page, 'me-signout-dialog');
     await page.getByText('确定', { exact: true }).click();
     await toastShown(page, '登出成功');
@@ -171,6 +174,7 @@ describe('the member’s own pages', () => {
     await page.locator('.set-row-value').getByText(PHONE).waitFor();
     await page.getByText('注销账号').click();
     await page.getByText('注销须知').waitFor();
+    await page.waitForTimeout(350);
     await shot(page, 'me-delete-sheet');
     await page.getByText('确认注销').click();
     await toastShown(page, '注销成功');
