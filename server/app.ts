@@ -30,6 +30,10 @@ function api(s: StandIn): Hono<StandInEnv> {
 
 export function createApp(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
+  app.use((c, next) => {
+    c.set('publicOrigin', s.settings.publicOrigin);
+    return next();
+  });
   app.use(compress());
   app.use(`${API_BASE}/*`, readAndRecord(s, API_BASE));
   const faults = answerFaults(s.state.faults, API_BASE);
