@@ -6,7 +6,10 @@ import { contentSecurityPolicy, HEADERS_FILE, securityHeaders } from '../../scri
 // The built client's own headers (its policy with the hashes of its inline parts), written by the
 // build beside it. A build without them still gets the strictest policy: nothing inline, no framing.
 const STRICT = securityHeaders(
-  contentSecurityPolicy({ connect: [], frame: [], img: [] }, { scripts: [], styles: [], styleAttributes: [] }),
+  contentSecurityPolicy(
+    { connect: [], frame: [], img: [] },
+    { scripts: [], styles: [], styleAttributes: [] },
+  ),
 );
 
 function readHeaders(file: string): Record<string, string> {
