@@ -37,7 +37,9 @@ function originOf(host: string | undefined): string {
 export function hostsFromEnv(env: Record<string, string | undefined>): PolicyHosts {
   const api = originOf(env.VITE_API_HOST);
   const content = originOf(env.VITE_CONTENT_HOST);
-  const geocode = /^https?:\/\//.test(env.VITE_GEOCODE_URL ?? '') ? new URL(env.VITE_GEOCODE_URL!).origin : '';
+  const geocode = /^https?:\/\//.test(env.VITE_GEOCODE_URL ?? '')
+    ? new URL(env.VITE_GEOCODE_URL!).origin
+    : '';
   const some = (...o: string[]) => [...new Set(o.filter((x) => x !== ''))];
   return { connect: some(api, content, geocode), frame: some(content), img: some(content, api) };
 }
