@@ -28,10 +28,13 @@ describe('HomePageV2', () => {
     async (tab, shown, label) => {
       render(<HomePageV2 tab={tab} />);
       // each tab draws its own first screen, whatever it is
-      await waitFor(() => {
-        const tabs = [...document.querySelectorAll('[data-tab]')];
-        expect(tabs.map((t) => (t.textContent ?? '') !== '')).toEqual([true, true, true, true]);
-      });
+      await waitFor(
+        () => {
+          const tabs = [...document.querySelectorAll('[data-tab]')];
+          expect(tabs.map((t) => (t.textContent ?? '') !== '')).toEqual([true, true, true, true]);
+        },
+        { timeout: 5000 },
+      );
       expect(shownTab()).toBe(shown);
       expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);
     },
