@@ -3,6 +3,7 @@ import { avatarsFor } from './art/avatars';
 import { REGION } from './api/register';
 import { AVATAR_DIR } from './content/images';
 import type { StandInEnv } from './env';
+import { meetControls } from './meetControls';
 import { FAULT_KINDS, type FaultKind, faultKey } from './http/faults';
 import { type Member, PHONE_RULE } from './members';
 import type { StandIn } from './state';
@@ -125,6 +126,8 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
     if (!sent) return c.json({ error: 'no code sent to this number' }, 404);
     return c.json({ code: sent.code, sentAt: sent.sentAt });
   });
+
+  app.route('/', meetControls(s));
 
   return app;
 }

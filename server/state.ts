@@ -2,6 +2,7 @@ import { DownloadPace } from './content/download';
 import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
+import { MeetOrders } from './meetOrders';
 import { type Member, newInviteCode, newToken } from './members';
 import { demoMember } from './seed';
 
@@ -39,6 +40,7 @@ export class StandInState {
   readonly requests = new RequestLog();
   readonly version = new VersionFile();
   readonly download = new DownloadPace();
+  readonly meet = new MeetOrders();
   private memberSeq = 10000;
   private ledgerSeq = 100000;
 
@@ -59,6 +61,7 @@ export class StandInState {
     this.ledgerSeq = 100000;
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
+    this.meet.reset();
   }
 
   nextMemberId(): string {
