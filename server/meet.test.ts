@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ALREADY_ANSWERED, ALREADY_OPEN, NO_COINS, NOT_ALLOWED, PRICE_CHANGED } from './api/meet';
+import { DEMO_PHONE } from './seed';
 import { type Kit, startKit } from './testkit';
 
 let kit: Kit;
@@ -29,6 +30,31 @@ async function party(coins = 1000): Promise<Party> {
   return kit.control<Party>('member', { phone: kit.phone(), registered: true, coins });
 }
 
+const matchIds = new Map<string, string>();
+
+/**
+ * A new member who was shown `to` (the demo member, head of every new man's queue) as the starred
+ * member of the day and liked her, so a request may go out by detail type 1 or 3.
+ */
+async function suitor(to: Party, coins = 1000): Promise<Party> {
+  const phone = kit.phone();
+  const p = await kit.control<Party>('member', { phone, registered: true, coins });
+  await kit.control('match', { phone, isMatch: 1, canMatch: 1 });
+  const today = (
+    await kit.api<{ userId: string; matchId: string }>('/meet/matchV4', { token: p.token, json: {} })
+  ).body.data;
+  expect(today.userId).toBe(to.userId);
+  await kit.api('/meet/like/match', {
+    token: p.token,
+    json: { toUserId: to.userId, matchId: today.matchId },
+  });
+  matchIds.set(p.userId, today.matchId);
+  return p;
+}
+
+/** The demo member, with a balance of her own for the case. */
+const demo = (coins = 1000) => kit.control<Party>('member', { phone: DEMO_PHONE, coins });
+
 async function balance(p: Party): Promise<number> {
   const { body } = await kit.api<{ kestoCoin: number }>('/kestoCoin/recharge/list', { token: p.token });
   return body.data.kestoCoin;
@@ -42,8 +68,13 @@ async function lastLedgerRow(p: Party) {
 }
 
 /** The price the service asks of `from` for a request to `to`, as its member detail tells it. */
-async function priceFor(_from: Party, _to: Party, _detailType: number): Promise<number> {
-  return 200;
+async function priceFor(from: Party, to: Party, detailType: number): Promise<number> {
+  const { body } = await kit.api<{ price: number }>('/meet/match/detail', {
+    token: from.token,
+    json: { toUserId: to.userId, matchId: matchIds.get(from.userId), detailType },
+  });
+  expect(body.code).toBe(1);
+  return body.data.price;
 }
 
 async function apply(from: Party, to: Party, detailType = 3, price?: number) {
@@ -82,8 +113,8 @@ async function assignedOrder(a: Party, b: Party): Promise<string> {
 
 describe('placing a meeting request', () => {
   it('charges the service price once, with a ledger row, and lists the order on both sides', async () => {
-    const a = await party(500);
-    const b = await party();
+    const b = await demo();
+    const a = await suitor(b, 500);
     const price = await priceFor(a, b, 3);
     expect(await apply(a, b)).toMatchObject({ code: 1 });
     expect(await balance(a)).toBe(500 - price);
@@ -99,7 +130,7 @@ describe('placing a meeting request', () => {
     // the sheet is still open: a second tap is refused and charges nothing
     expect(await apply(a, b)).toMatchObject({ code: 0, message: ALREADY_OPEN });
     // nor can the other side open a second order between the two
-    expect(await apply(b, a)).toMatchObject({ code: 0, message: ALREADY_OPEN });
+    expect(await apply(b, a, 3, price)).toMatchObject({ code: 0, message: ALREADY_OPEN });
     expect(await balance(a)).toBe(500 - price);
   });
 
@@ -118,17 +149,33 @@ describe('placing a meeting request', () => {
       '暂不能约见该会员',
     ],
   ])('refuses %s and charges nothing', async (_name, body, message) => {
-    const a = await party(500);
-    const b = await party();
+    const b = await demo();
+    const a = await suitor(b, 500);
     const reply = (await kit.api('/meet/apply', { token: a.token, json: body(b) })).body;
     expect(reply).toMatchObject({ code: 0, message });
     expect(await balance(a)).toBe(500);
     expect((await list(a, 1)).total).toBe(0);
   });
 
+  it('asks the starred price only of a member shown starred', async () => {
+    const b = await demo();
+    const a = await suitor(b, 1000);
+    const star = await priceFor(a, b, 1);
+    expect(star).toBeLessThan(await priceFor(a, b, 3));
+    expect(await apply(a, b, 2, star)).toMatchObject({ code: 0, message: '暂不能约见该会员' });
+    expect(await apply(a, b, 1, star)).toMatchObject({ code: 1 });
+    expect(await balance(a)).toBe(1000 - star);
+  });
+
+  it('refuses a member never shown to the applicant', async () => {
+    const b = await demo();
+    const a = await party();
+    expect(await apply(a, b, 3, 200)).toMatchObject({ code: 0, message: '暂不能约见该会员' });
+  });
+
   it('answers 305 when the coins do not cover the price', async () => {
-    const a = await party(10);
-    const b = await party();
+    const b = await demo();
+    const a = await suitor(b, 10);
     expect(await apply(a, b)).toMatchObject({ code: 305, message: NO_COINS });
     expect(await balance(a)).toBe(10);
   });
@@ -136,9 +183,9 @@ describe('placing a meeting request', () => {
 
 describe('answering an order', () => {
   it('accepting freezes the deposit once; refusing gives the applicant the price back', async () => {
-    const a = await party(500);
-    const b = await party(300);
-    const c = await party(500);
+    const b = await demo(300);
+    const a = await suitor(b, 500);
+    const c = await suitor(b, 500);
     const first = await assignedOrder(a, b);
     const { toPrice } = (await detail(b, first, 2)).data;
     expect(await answer(b, 'accept', first)).toMatchObject({ code: 1 });
@@ -162,16 +209,16 @@ describe('answering an order', () => {
   });
 
   it('accepting without the deposit answers 305 and leaves the order waiting', async () => {
-    const a = await party(500);
-    const b = await party(0);
+    const b = await demo(0);
+    const a = await suitor(b, 500);
     const id = await assignedOrder(a, b);
     expect(await answer(b, 'accept', id)).toMatchObject({ code: 305, message: NO_COINS });
     expect((await detail(b, id, 2)).data.state).toBe(2);
   });
 
   it('only the recipient answers, and only once the matchmaker has the order', async () => {
-    const a = await party(500);
-    const b = await party();
+    const b = await demo();
+    const a = await suitor(b, 500);
     expect((await apply(a, b)).code).toBe(1);
     const id = (await list(a, 1)).list[0].id;
     expect((await answer(b, 'accept', id)).code).toBe(0);
@@ -184,8 +231,8 @@ describe('answering an order', () => {
 
 describe('who sees what', () => {
   it('shows an order only to its parties, each on their own side', async () => {
-    const a = await party();
-    const b = await party();
+    const b = await demo();
+    const a = await suitor(b);
     const stranger = await party();
     const id = await assignedOrder(a, b);
     expect((await detail(a, id, 1)).code).toBe(1);
@@ -196,8 +243,8 @@ describe('who sees what', () => {
   });
 
   it('serves the read-only profile to the member and to the other party on that side only', async () => {
-    const a = await party();
-    const b = await party();
+    const b = await demo();
+    const a = await suitor(b);
     const stranger = await party();
     await assignedOrder(a, b);
     const look = async (viewer: Party, userId: string, type: number) =>
@@ -218,23 +265,24 @@ describe('who sees what', () => {
 });
 
 describe('the date and its outcome', () => {
-  // coins each side holds after the outcome, from 500 each; price 200, deposit 100, shares of 6%
+  // coins each side gains or loses from 500 each, given the order's price; the deposit is 100
+  const share = (n: number) => Math.round(n * 0.06);
   it.each([
-    ['met', 6, 300, 500],
-    ['applicantAbsent', 97, 300 + 200 - 12, 500 + 12],
-    ['recipientAbsent', 98, 500 + 6, 400 + 94],
-    ['failed', 99, 500, 500],
-  ])('%s settles to state %i', async (outcome, state, applicantCoins, recipientCoins) => {
-    const a = await party(500);
-    const b = await party(500);
+    ['met', 6, (p: number) => -p, () => 0],
+    ['applicantAbsent', 97, (p: number) => -share(p), (p: number) => share(p)],
+    ['recipientAbsent', 98, () => share(100), () => -share(100)],
+    ['failed', 99, () => 0, () => 0],
+  ])('%s settles to state %i', async (outcome, state, applicantGain, recipientGain) => {
+    const b = await demo(500);
+    const a = await suitor(b, 500);
+    const price = await priceFor(a, b, 3);
     const id = await assignedOrder(a, b);
     expect((await answer(b, 'accept', id)).code).toBe(1);
     expect((await step(id, 'arrange')).state).toBe(5);
-    const arranged = (await detail(a, id, 1)).data;
-    expect(arranged.meetTime).not.toBe('');
+    expect((await detail(a, id, 1)).data.meetTime).not.toBe('');
     expect((await step(id, outcome)).state).toBe(state);
-    expect(await balance(a)).toBe(applicantCoins);
-    expect(await balance(b)).toBe(recipientCoins);
+    expect(await balance(a)).toBe(500 + applicantGain(price));
+    expect(await balance(b)).toBe(500 + recipientGain(price));
     // an outcome is final
     await expect(step(id, 'met')).rejects.toThrow(/409/);
   });

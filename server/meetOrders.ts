@@ -129,6 +129,14 @@ export class MeetOrders {
     return null;
   }
 
+  /** An order as it stands after earlier steps (demo data); no coins move. */
+  restore(o: Omit<MeetOrder, 'id'>): MeetOrder {
+    this.seq += 1;
+    const order = { id: `M${1000 + this.seq}`, ...o };
+    this.orders.set(order.id, order);
+    return order;
+  }
+
   place(applicant: Member, recipient: Member, price: number, now: number, move: CoinMover): MeetOrder {
     this.seq += 1;
     const order: MeetOrder = {

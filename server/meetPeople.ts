@@ -1,16 +1,25 @@
 import type { Context } from 'hono';
 import { requestOrigin } from './http/origin';
 import type { Member } from './members';
+import { DETAIL_TYPES, likeFrom, meetPrices, profileOf, publicProfile, wasRecommended } from './profiles';
 import type { StandIn } from './state';
 
-// What the meeting orders need to know of members: the price of a request and the facts an order
-// shows of the other side. Profiles and prices belong to the dating records; this reads them.
+// What the meeting orders need of the dating side: the price of a request, which the service takes
+// from its own records and the way the member was shown, and the facts an order shows of the other side.
 
-/** The coins a meeting request from `viewer` to `target` costs now, or null when none can be asked. */
-export function meetPrice(_s: StandIn, viewer: Member, target: Member, detailType: number): number | null {
+/**
+ * The coins a meeting request from `viewer` to `target` costs now, or null when the viewer was never
+ * shown the member that way (the cheaper starred price only for a starred recommendation).
+ */
+export function meetPrice(s: StandIn, viewer: Member, target: Member, detailType: number): number | null {
+  const st = s.state;
   if (viewer.id === target.id || target.isBaseInfo !== 1) return null;
-  if (![1, 2, 3].includes(detailType)) return null;
-  return 200;
+  const shown =
+    detailType === DETAIL_TYPES.star || detailType === DETAIL_TYPES.today
+      ? wasRecommended(st, viewer, target.id, detailType === DETAIL_TYPES.star)
+      : detailType === DETAIL_TYPES.likes &&
+        (likeFrom(st, viewer.id, target.id) !== undefined || likeFrom(st, target.id, viewer.id)?.open === 1);
+  return shown ? meetPrices(st, target, detailType).price : null;
 }
 
 export interface Person {
@@ -22,27 +31,20 @@ export interface Person {
   education: string;
 }
 
-export function personOf(_s: StandIn, c: Context, m: Member): Person {
+export function personOf(s: StandIn, c: Context, m: Member): Person {
+  const p = profileOf(s.state, m);
+  const picture = p.photos[0] ?? m.avatar;
   return {
     nickName: m.nickName,
-    image: m.avatar ? requestOrigin(c) + m.avatar : '',
+    image: picture ? requestOrigin(c) + picture : '',
     birthday: m.birthday,
-    height: '',
-    weight: '',
-    education: '',
+    height: p.height,
+    weight: p.weight,
+    education: p.education,
   };
 }
 
-/** A member's public profile as the profile pages read it. */
-export function publicProfile(_s: StandIn, c: Context, m: Member): Record<string, unknown> {
-  return {
-    userId: m.id,
-    nickName: m.nickName,
-    photoList: m.avatar ? [requestOrigin(c) + m.avatar] : [],
-    city: m.city,
-    homeAddress: '',
-    birthday: m.birthday,
-    tags: [],
-    introduce: '',
-  };
+/** A member's public profile as the read-only page reads it. */
+export function lookProfile(s: StandIn, m: Member, viewer: Member): Record<string, unknown> {
+  return publicProfile(s.state, m, viewer);
 }

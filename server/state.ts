@@ -3,7 +3,9 @@ import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { MeetOrders } from './meetOrders';
+import { seedMeet } from './meetSeed';
 import { type Member, newInviteCode, newToken } from './members';
+import { seedDating } from './profiles';
 import { demoMember } from './seed';
 
 export interface StandInSettings {
@@ -61,7 +63,8 @@ export class StandInState {
     this.ledgerSeq = 100000;
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
-    this.meet.reset();
+    seedDating(this, demo);
+    seedMeet(this, demo);
   }
 
   nextMemberId(): string {

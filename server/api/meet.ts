@@ -4,7 +4,7 @@ import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
 import type { CoinMover, MeetOrder, Side } from '../meetOrders';
 import { STATE_NAMES } from '../meetOrders';
-import { meetPrice, personOf, publicProfile } from '../meetPeople';
+import { lookProfile, meetPrice, personOf } from '../meetPeople';
 import { LedgerType, type Member } from '../members';
 import type { StandIn } from '../state';
 import { formatDateTime } from '../time';
@@ -76,12 +76,12 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     const target = member(f.toUserId);
     if (!target) return fail(c, '会员不存在');
     if (target.id === me.id) return fail(c, '不能约见自己');
+    // a second tap on a sheet still open is refused here, never charged
+    if (orders.openBetween(me.id, target.id)) return fail(c, ALREADY_OPEN);
     const detailType = typeof f.detailType === 'number' ? f.detailType : Number.NaN;
     const price = meetPrice(s, me, target, detailType);
     if (price === null) return fail(c, '暂不能约见该会员');
     if (typeof f.price !== 'number' || f.price !== price) return fail(c, PRICE_CHANGED);
-    // a second tap on a sheet still open is refused here, never charged
-    if (orders.openBetween(me.id, target.id)) return fail(c, ALREADY_OPEN);
     if (me.kestoCoin < price) return fail(c, NO_COINS, CODE_NO_COINS);
     const order = orders.place(me, target, price, Date.now(), move);
     return ok(c, { id: order.id });
@@ -146,7 +146,7 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
       (type === 1 && target.id === me.id) ||
       ((type === 2 || type === 3) && orders.joins(me.id, target.id, type === 2 ? 1 : 2));
     if (!allowed) return fail(c, NOT_ALLOWED);
-    return ok(c, publicProfile(s, c, target));
+    return ok(c, lookProfile(s, target, me));
   });
 
   return app;
