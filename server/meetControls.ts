@@ -21,7 +21,7 @@ export function meetControls(s: StandIn): Hono<StandInEnv> {
   const orders = s.state.meet;
 
   /** Every order, newest first, with both parties' ids. */
-  app.get('/meet/orders', (c) =>
+  app.post('/meet/orders', (c) =>
     c.json(orders.all().sort((a, b) => b.createdAt - a.createdAt || b.id.localeCompare(a.id))),
   );
 
