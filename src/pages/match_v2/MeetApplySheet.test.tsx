@@ -1,29 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { UserDetailArgModel } from '../../model/UserDetailArgModel';
 import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
+import { json, mountPage, settle } from '../../test/mountPage';
+import { loading } from '../../widget/LoadingOverlay';
 import { UserDetailPage } from './UserDetailPage';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 let seen: SeenRequest[];
 /** Lets the held meeting request through. */
 let release: () => void = () => {};
-
-async function flush() {
-  await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
-}
 
 /** The detail page of a member whose request costs `price`; "/meet/apply" answers `apply`, held until released. */
 async function open(
@@ -43,21 +31,9 @@ async function open(
       return fake.adapter(config);
     },
   });
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoutes((name) => ({ render: () => <p>{name}</p>, transition: 'none' }));
-  nav.setRoot({ name: '/home', render: () => <p>home</p> });
-  nav.pushNamed('/x');
-  nav.replacePage({ name: '/match/detail', render: () => <UserDetailPage arg={arg} />, transition: 'none' });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  await flush();
+  await mountPage('/home', '/match/detail', () => <UserDetailPage arg={arg} />);
   fireEvent.click(screen.getByText('去约见'));
-  await flush();
+  await settle();
 }
 
 const applies = () => seen.filter((r) => r.url.endsWith('/meet/apply'));
@@ -89,7 +65,7 @@ describe('the meeting request', () => {
     await open(json({ code: 0, message: '稍后再试' }), { arg });
     expect(screen.getByText('约见须知')).toBeTruthy();
     fireEvent.click(screen.getByText('发起约见（-200星币）'));
-    await flush();
+    await settle();
     expect(applies().map((r) => r.data)).toEqual([body]);
     // any other code: its message, and the sheet stays
     expect(loading.current).toMatchObject({ kind: 'error', text: '稍后再试' });
@@ -99,14 +75,14 @@ describe('the meeting request', () => {
   it('a price of 0 reads "发起约见（-0星币）" and sends 0', async () => {
     await open(json({ code: 1, message: '' }), { price: 0 });
     fireEvent.click(screen.getByText('发起约见（-0星币）'));
-    await flush();
+    await settle();
     expect(JSON.parse(String(applies()[0].data)).price).toBe(0);
   });
 
   it('on success shows its toast, then pushes the orders list over the sheet; back returns to the sheet', async () => {
     await open(json({ code: 1, message: '' }));
     fireEvent.click(screen.getByText('发起约见（-200星币）'));
-    await flush();
+    await settle();
     expect(loading.current).toMatchObject({ kind: 'success', text: '约见成功，正在跳转至约会列表查看详情' });
     expect(kinds()).toEqual(['/home', '/match/detail', 'sheet', '/meet/list']);
     Routes.navigator.systemBack();
@@ -116,7 +92,7 @@ describe('the meeting request', () => {
   it('on 305 shows the message, then the recharge sheet over the request sheet', async () => {
     await open(json({ code: 305, message: '星币不足，请先充值' }));
     fireEvent.click(screen.getByText('发起约见（-200星币）'));
-    await flush();
+    await settle();
     expect(loading.current).toMatchObject({ kind: 'error', text: '星币不足，请先充值' });
     expect(kinds()).toEqual(['/home', '/match/detail', 'sheet', 'sheet']);
     expect(document.querySelector('.rb-panel')).not.toBeNull();
@@ -130,7 +106,7 @@ describe('the meeting request', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     release();
-    await flush();
+    await settle();
     expect(applies()).toHaveLength(1);
     expect(kinds().filter((k) => k === '/meet/list')).toHaveLength(1);
   });
@@ -138,7 +114,7 @@ describe('the meeting request', () => {
   it('the circled cross closes the sheet and sends nothing', async () => {
     await open(json({ code: 1, message: '' }));
     fireEvent.click(screen.getByLabelText('关闭'));
-    await flush();
+    await settle();
     expect(kinds()).toEqual(['/home', '/match/detail']);
     expect(applies()).toHaveLength(0);
   });

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
+import { json, mountPage, settle } from '../../test/mountPage';
+import { loading } from '../../widget/LoadingOverlay';
 import { MeetDetailPage } from './MeetDetailPage';
 import { stateTag } from './meetState';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const ORDER = {
   id: 'M1',
@@ -36,34 +29,12 @@ const ORDER = {
 let seen: SeenRequest[] = [];
 type Answer = (req: SeenRequest) => FakeReply;
 
-/** Lets the page's first frame pass and every request out and reply in. */
-async function flush() {
-  await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
-}
-
 /** Opens the detail over a list page, answering requests with `answer`. */
 async function open(fromType: number, answer: Answer) {
   const fake = fakeAdapter(answer);
   seen = fake.seen;
   setDioTestSetup({ adapter: fake.adapter });
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoutes((name) => ({ render: () => <p>{name}</p>, transition: 'none' }));
-  nav.setRoot({ name: '/meet/list', render: () => <p>list</p> });
-  nav.pushNamed('/meet/detail');
-  nav.replacePage({
-    name: '/meet/detail',
-    render: () => <MeetDetailPage arg={{ id: 'M1', fromType }} />,
-    transition: 'none',
-  });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  await flush();
+  await mountPage('/meet/list', '/meet/detail', () => <MeetDetailPage arg={{ id: 'M1', fromType }} />);
 }
 
 const detail = (order: Record<string, unknown>) => (req: SeenRequest) =>
@@ -210,7 +181,7 @@ describe('loading the order', () => {
     expect(title()).toBe('加载失败');
     expect(document.querySelector('[data-testid="loading-overlay"]')?.textContent).toBe('获取约会信息失败');
     fireEvent.click(screen.getByText('重新加载'));
-    await flush();
+    await settle();
     expect(title()).toBe('约会进行中');
     expect(seen).toHaveLength(2);
   });
@@ -239,7 +210,7 @@ describe('answering an order', () => {
     fireEvent.click(accept);
     fireEvent.click(accept);
     expect(loading.current).toMatchObject({ kind: 'indicator', text: '支付中...' });
-    await flush();
+    await settle();
     const posts = seen.filter((r) => r.url.endsWith('/meet/accept'));
     expect(posts).toHaveLength(1);
     expect(JSON.parse(String(posts[0].data))).toEqual({ meetListId: 'M1' });
@@ -250,7 +221,7 @@ describe('answering an order', () => {
   it('accepting with too few coins raises the recharge sheet over the detail, which stays in state 2', async () => {
     await open(2, answering(json({ code: 305, message: '星币不足，请先充值' })));
     fireEvent.click(screen.getByText('同意约见'));
-    await flush();
+    await settle();
     expect(Routes.navigator.top?.kind).toBe('sheet');
     expect(Routes.navigator.topPageName()).toBe('/meet/detail');
     expect(loading.current).toMatchObject({ kind: 'error', text: '星币不足，请先充值' });
@@ -261,7 +232,7 @@ describe('answering an order', () => {
     await open(2, answering(json({ code: 1, message: '' })));
     Routes.navigator.pushNamed('/user/detail/look');
     fireEvent.click(screen.getByText('同意约见'));
-    await flush();
+    await settle();
     expect(Routes.navigator.topPageName()).toBe('/user/detail/look');
     expect(Routes.navigator.depth).toBe(3);
   });
@@ -270,7 +241,7 @@ describe('answering an order', () => {
     await open(2, answering(json({ code: 1, message: '' }), json({ code: 1, message: '' })));
     fireEvent.click(screen.getByText('拒绝约见'));
     expect(loading.current).toMatchObject({ kind: 'indicator', text: '' });
-    await flush();
+    await settle();
     expect(title()).toBe('订单已取消');
     expect(stateText()).toBe('您已拒绝对方约见,希望您早日遇到合适的人！');
     expect(loading.current).toMatchObject({ kind: 'success', text: '操作成功' });
@@ -280,7 +251,7 @@ describe('answering an order', () => {
   it('a refusal the service turns down changes nothing but its toast', async () => {
     await open(2, answering(json({ code: 1 }), json({ code: 0, message: '该约见当前无法操作' })));
     fireEvent.click(screen.getByText('拒绝约见'));
-    await flush();
+    await settle();
     expect(screen.getByText('同意约见')).toBeTruthy();
     expect(loading.current).toMatchObject({ kind: 'error', text: '该约见当前无法操作' });
   });

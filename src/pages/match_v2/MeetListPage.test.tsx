@@ -1,21 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { MeetListDetailModel, MeetListModel } from '../../model/MeetListDetailModel';
 import { tryRead } from '../../model/read';
 import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
+import { json, mountPage, settle } from '../../test/mountPage';
+import { loading } from '../../widget/LoadingOverlay';
 import { MeetListPage } from './MeetListPage';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const order = (id: string, state: number) => ({
   id,
@@ -30,10 +23,6 @@ const order = (id: string, state: number) => ({
 let seen: SeenRequest[];
 let release: () => void = () => {};
 
-async function flush() {
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
-}
-
 async function open(answer: (type: number) => FakeReply, hold = false) {
   const gate = hold ? new Promise<void>((r) => (release = r)) : Promise.resolve();
   const fake = fakeAdapter((req) => answer((req.params as { type: number }).type));
@@ -44,19 +33,7 @@ async function open(answer: (type: number) => FakeReply, hold = false) {
       return fake.adapter(config);
     },
   });
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoutes((name) => ({ render: () => <p>{name}</p>, transition: 'none' }));
-  nav.setRoot({ name: '/home', render: () => <p>home</p> });
-  nav.pushNamed('/meet/list');
-  nav.replacePage({ name: '/meet/list', render: () => <MeetListPage />, transition: 'none' });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  await flush();
+  await mountPage('/home', '/meet/list', () => <MeetListPage />);
 }
 
 const pane = (name: 'apply' | 'receive') => document.querySelector(`[data-pane="${name}"]`) as HTMLElement;
@@ -77,7 +54,7 @@ describe('the meeting orders list', () => {
     expect(pane('apply').textContent).toContain('正在努力寻找中...');
     expect(pane('receive').textContent).toContain('暂未收到约见申请');
     release();
-    await flush();
+    await settle();
     expect(seen.map((r) => r.params)).toEqual([
       { page: 1, pageSize: 6, type: 1 },
       { page: 1, pageSize: 6, type: 2 },

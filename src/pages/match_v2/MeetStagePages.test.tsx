@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { MeetListDetailModel } from '../../model/MeetListDetailModel';
 import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
+import { json, mountPage, settle } from '../../test/mountPage';
+import { loading } from '../../widget/LoadingOverlay';
 import { MeetDetailOnePage } from './MeetDetailOnePage';
 import { MeetDetailThreePage } from './MeetDetailThreePage';
 import { MeetDetailTwoPage } from './MeetDetailTwoPage';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const held = (state: number) =>
   MeetListDetailModel.fromJson({
@@ -35,19 +28,7 @@ async function open(page: ReactNode, answer: (req: SeenRequest) => FakeReply) {
   const fake = fakeAdapter(answer);
   seen = fake.seen;
   setDioTestSetup({ adapter: fake.adapter });
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoutes((name) => ({ render: () => <p>{name}</p>, transition: 'none' }));
-  nav.setRoot({ name: '/meet/list', render: () => <p>list</p> });
-  nav.pushNamed('/x');
-  nav.replacePage({ name: '/meet/detail/stage', render: () => page, transition: 'none' });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+  await mountPage('/meet/list', '/meet/detail/stage', () => page);
 }
 
 const title = () => document.querySelector('.my-app-bar-title')?.textContent;
@@ -79,7 +60,7 @@ describe('stage one', () => {
       json({ code: 1, message: '' }),
     );
     fireEvent.click(screen.getByText('拒绝约见'));
-    for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(JSON.parse(String(seen[0].data))).toEqual({ meetListId: 'M1' });
     expect(stateText()).toBe('您已拒绝对方约见,希望您早日遇到合适的人！');
     expect(title()).toBe('约会进行中');

@@ -1,20 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { UserDetailLookArgModel } from '../../model/UserDetailArgModel';
 import { Routes } from '../../router/Navigator';
-import { NavigatorView } from '../../router/NavigatorView';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
-import { LoadingOverlayHost, loading } from '../../widget/LoadingOverlay';
+import { json, mountPage } from '../../test/mountPage';
+import { loading } from '../../widget/LoadingOverlay';
 import { UserDetailLookPage } from './UserDetailLookPage';
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const LONG = Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n');
 const PROFILE = {
@@ -36,24 +29,7 @@ async function open(
   const fake = fakeAdapter(() => reply);
   seen = fake.seen;
   setDioTestSetup({ adapter: fake.adapter });
-  const nav = Routes.navigator;
-  nav.reset();
-  nav.setRoutes(() => ({ render: () => <p>below</p>, transition: 'none' }));
-  nav.setRoot({ name: '/meet/detail', render: () => <p>order</p> });
-  nav.pushNamed('/x');
-  nav.replacePage({
-    name: '/user/detail/look',
-    render: () => <UserDetailLookPage arg={arg} />,
-    transition: 'none',
-  });
-  render(
-    <>
-      <NavigatorView />
-      <LoadingOverlayHost />
-    </>,
-  );
-  await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+  await mountPage('/meet/detail', '/user/detail/look', () => <UserDetailLookPage arg={arg} />);
 }
 
 beforeEach(async () => {
