@@ -1,9 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterEach, beforeEach } from 'vitest';
+import { setDioTestSetup } from '../api/DioUtil';
 import { Routes } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
-import { LoadingOverlayHost } from '../widget/LoadingOverlay';
+import { LoadingOverlayHost, loading } from '../widget/LoadingOverlay';
 import type { FakeReply } from './fakeAdapter';
+import { openTestStore } from './fakeStore';
 
 // Screen tests: a page drawn on the app's navigator, over a page below it, with the app's overlay.
 
@@ -39,4 +42,16 @@ export async function mountPage(below: string, name: string, page: () => ReactNo
 export async function settle(): Promise<void> {
   await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+/** Each test starts with an empty store, no overlay and the real transport; the stack goes after it. */
+export function freshScreenEachTest(): void {
+  beforeEach(async () => {
+    await openTestStore();
+    loading.dismiss();
+  });
+  afterEach(() => {
+    setDioTestSetup({});
+    Routes.navigator.reset();
+  });
 }

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { UserDetailArgModel } from '../../model/UserDetailArgModel';
 import { Routes } from '../../router/Navigator';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
-import { json, mountPage, settle } from '../../test/mountPage';
+import { freshScreenEachTest, json, mountPage, settle } from '../../test/mountPage';
 import { loading } from '../../widget/LoadingOverlay';
 import { UserDetailPage } from './UserDetailPage';
 
@@ -39,14 +38,7 @@ async function open(
 const applies = () => seen.filter((r) => r.url.endsWith('/meet/apply'));
 const kinds = () => Routes.navigator.getSnapshot().entries.map((e) => e.name ?? e.kind);
 
-beforeEach(async () => {
-  await openTestStore();
-  loading.dismiss();
-});
-afterEach(() => {
-  setDioTestSetup({});
-  Routes.navigator.reset();
-});
+freshScreenEachTest();
 
 describe('the meeting request', () => {
   it.each([

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { Routes } from '../../router/Navigator';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
-import { json, mountPage, settle } from '../../test/mountPage';
+import { freshScreenEachTest, json, mountPage, settle } from '../../test/mountPage';
 import { loading } from '../../widget/LoadingOverlay';
 import { MeetDetailPage } from './MeetDetailPage';
 import { stateTag } from './meetState';
@@ -48,14 +47,7 @@ const step = () => document.querySelector('.md-step[data-current="true"]')?.text
 const buttons = () =>
   [...screen.getByTestId('meet-state').querySelectorAll('button')].map((b) => b.textContent);
 
-beforeEach(async () => {
-  await openTestStore();
-  loading.dismiss();
-});
-afterEach(() => {
-  setDioTestSetup({});
-  Routes.navigator.reset();
-});
+freshScreenEachTest();
 
 describe('state tags', () => {
   it.each([

@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { MeetListDetailModel, MeetListModel } from '../../model/MeetListDetailModel';
 import { tryRead } from '../../model/read';
 import { Routes } from '../../router/Navigator';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
-import { json, mountPage, settle } from '../../test/mountPage';
+import { freshScreenEachTest, json, mountPage, settle } from '../../test/mountPage';
 import { loading } from '../../widget/LoadingOverlay';
 import { MeetListPage } from './MeetListPage';
 
@@ -38,14 +37,7 @@ async function open(answer: (type: number) => FakeReply, hold = false) {
 
 const pane = (name: 'apply' | 'receive') => document.querySelector(`[data-pane="${name}"]`) as HTMLElement;
 
-beforeEach(async () => {
-  await openTestStore();
-  loading.dismiss();
-});
-afterEach(() => {
-  setDioTestSetup({});
-  Routes.navigator.reset();
-});
+freshScreenEachTest();
 
 describe('the meeting orders list', () => {
   it('loads both tabs at once, six a page, without the overlay', async () => {

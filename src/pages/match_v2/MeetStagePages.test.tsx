@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { MeetListDetailModel } from '../../model/MeetListDetailModel';
 import { Routes } from '../../router/Navigator';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
-import { json, mountPage, settle } from '../../test/mountPage';
+import { freshScreenEachTest, json, mountPage, settle } from '../../test/mountPage';
 import { loading } from '../../widget/LoadingOverlay';
 import { MeetDetailOnePage } from './MeetDetailOnePage';
 import { MeetDetailThreePage } from './MeetDetailThreePage';
@@ -36,14 +35,7 @@ const step = () => document.querySelector('.md-step[data-current="true"]')?.text
 const stateText = () => screen.getByTestId('meet-state').textContent;
 const refetch = (order: Record<string, unknown>) => () => json({ code: 1, data: order, message: '' });
 
-beforeEach(async () => {
-  await openTestStore();
-  loading.dismiss();
-});
-afterEach(() => {
-  setDioTestSetup({});
-  Routes.navigator.reset();
-});
+freshScreenEachTest();
 
 describe('stage one', () => {
   it('an order in state 3 is cancelled on both sides; the applicant may go on dating', async () => {

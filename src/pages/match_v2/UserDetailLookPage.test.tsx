@@ -1,11 +1,9 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { UserDetailLookArgModel } from '../../model/UserDetailArgModel';
-import { Routes } from '../../router/Navigator';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
-import { openTestStore } from '../../test/fakeStore';
-import { json, mountPage } from '../../test/mountPage';
+import { freshScreenEachTest, json, mountPage } from '../../test/mountPage';
 import { loading } from '../../widget/LoadingOverlay';
 import { UserDetailLookPage } from './UserDetailLookPage';
 
@@ -32,14 +30,7 @@ async function open(
   await mountPage('/meet/detail', '/user/detail/look', () => <UserDetailLookPage arg={arg} />);
 }
 
-beforeEach(async () => {
-  await openTestStore();
-  loading.dismiss();
-});
-afterEach(() => {
-  setDioTestSetup({});
-  Routes.navigator.reset();
-});
+freshScreenEachTest();
 
 describe('the read-only profile', () => {
   it.each([
