@@ -120,10 +120,8 @@ const BADGE_ICON: Record<BadgeKind, IconName> = {
 /** "匹配度" over the score, on the heart picture. */
 export function ScoreBadge({ score, small = false }: { score: number; small?: boolean }) {
   return (
-    <div
-      className={`up-score${small ? ' up-score-small' : ''}`}
-      style={{ backgroundImage: `url(${matchBack})` }}
-    >
+    <div className={`up-score${small ? ' up-score-small' : ''}`}>
+      <img className="up-score-back" src={matchBack} alt="" />
       <span className="up-score-label">匹配度</span>
       <span className="up-score-num">{score}%</span>
     </div>
