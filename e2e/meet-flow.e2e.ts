@@ -28,10 +28,14 @@ async function openTodaysMember(page: Page): Promise<void> {
 }
 
 /** "去约见" and the request sheet's button; the price it asks for. */
-async function requestMeeting(page: Page): Promise<string> {
+async function requestMeeting(page: Page, shotName?: string): Promise<string> {
   await page.getByText('去约见').click();
   const sheet = page.getByTestId('meet-apply-sheet');
   await sheet.getByText('约见须知').waitFor();
+  if (shotName) {
+    await page.waitForTimeout(300);
+    await shot(page, shotName);
+  }
   const button = sheet.getByText(/^发起约见（-\d+星币）$/);
   const label = await button.innerText();
   await button.click();
@@ -74,7 +78,7 @@ describe('the meeting request', () => {
     const before = await coins(String(seed.token));
     await openTodaysMember(page);
     await shot(page, 'meet-detail-page');
-    const label = await requestMeeting(page);
+    const label = await requestMeeting(page, 'meet-apply-sheet');
     const price = Number(label.match(/\d+/)?.[0]);
     await toastShown(page, '约见成功，正在跳转至约会列表查看详情');
     await page.waitForFunction(() => document.querySelector('[data-route="/meet/list"]') !== null);
