@@ -116,4 +116,38 @@ describe('the dating tab', () => {
     ).toBe(false);
     expect(errors).toEqual([]);
   });
+
+  it('opens the shown member on a tap: photos to swipe and view, the whole profile, the promotion rules', async () => {
+    const { page, errors } = await e2e.newPage();
+    await openApp(e2e, page, await memberSeed(e2e));
+    await tab(page, '约会').click();
+    const d = dating(page);
+    await d.locator('.mr-star').waitFor();
+    const name = await cardName(page).innerText();
+    await d.locator('.mr-photo').click();
+    await page.locator('.up-name', { hasText: name }).waitFor();
+    const [detail] = await e2e.requests('/meet/match/detail');
+    expect(detail.body).toMatchObject({ detailType: 1 });
+    expect(await page.getByTestId('meet-price').locator('s').count()).toBe(1);
+
+    await page.getByTestId('photo-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await expect.poll(() => page.getByTestId('photo-counter').innerText()).toBe('3/3');
+    await page.locator('.up-photo').nth(2).click();
+    await page.getByTestId('photo-gallery').waitFor();
+    expect(await page.getByTestId('photo-gallery').getAttribute('data-index')).toBe('0');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
+
+    await page.locator('.ud-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+    await shot(page, 'dating-detail-end');
+    await page.getByAltText('活动详情').click();
+    await page.getByText('2.新用户开启约会功能后100天内', { exact: false }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'dating-detail-rules');
+    await page.getByLabel('关闭').click();
+    await page.locator('.ud-dialog').waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('/match/detail');
+    expect(errors).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import { RequestLog } from './http/requestLog';
 import { MeetOrders } from './meetOrders';
 import { seedMeet } from './meetSeed';
 import { type Member, newInviteCode, newToken } from './members';
-import { seedDating } from './profiles';
+import { seedDating } from './datingSeed';
 import { demoMember } from './seed';
 
 export interface StandInSettings {

@@ -86,7 +86,7 @@ export function UserProfileBody({ model, withScore = false, limitDescriptions = 
         </section>
         {showsSection(model.familyIntroduce) && (
           <section className="up-section">
-            <h3 className={`up-heading${clamp}`}>
+            <h3 className="up-heading">
               <DatingIcon name="group" />
               家庭简介：
             </h3>
