@@ -1,7 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../test/fakeStore';
 import { HomePageV2 } from './HomePageV2';
+
+// the four tabs' code, loaded once up front: the test is about the page, not about cold imports
+beforeAll(async () => {
+  await Promise.all([
+    import('../activity/ActivityListV2Page'),
+    import('../match_v2/MatchMainPage'),
+    import('../meet_sugar/MeetSugarListPage'),
+    import('../user_info_v2/UserIndexPageV2'),
+  ]);
+});
 
 beforeEach(async () => {
   await openTestStore();
@@ -28,10 +38,13 @@ describe('HomePageV2', () => {
     async (tab, shown, label) => {
       render(<HomePageV2 tab={tab} />);
       // each tab draws its own first screen, whatever it is
-      await waitFor(() => {
-        const tabs = [...document.querySelectorAll('[data-tab]')];
-        expect(tabs.map((t) => (t.textContent ?? '') !== '')).toEqual([true, true, true, true]);
-      });
+      await waitFor(
+        () => {
+          const tabs = [...document.querySelectorAll('[data-tab]')];
+          expect(tabs.map((t) => (t.textContent ?? '') !== '')).toEqual([true, true, true, true]);
+        },
+        { timeout: 5000 },
+      );
       expect(shownTab()).toBe(shown);
       expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);
     },

@@ -111,8 +111,11 @@ describe('the meeting request', () => {
     expect(applies()).toHaveLength(0);
   });
 
-  it('a second tap on "去约见" raises no second sheet', async () => {
+  it('a double tap on "去约见" raises one sheet', async () => {
     await open(json({ code: 1, message: '' }));
+    Routes.navigator.systemBack();
+    await settle();
+    fireEvent.click(screen.getByText('去约见'));
     fireEvent.click(screen.getByText('去约见'));
     expect(kinds().filter((k) => k === 'sheet')).toHaveLength(1);
   });

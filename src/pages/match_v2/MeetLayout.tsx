@@ -6,6 +6,7 @@ import { CoinNum } from '../../widget/CoinNum';
 import { MyAppBar } from '../../widget/MyAppBar';
 import type { RefreshController } from '../../widget/RefreshController';
 import { RefreshList } from '../../widget/RefreshList';
+import { useFrameGuard } from './frameGuard';
 import { CheckCircle, ClockIcon, CrossCircle, PersonIcon, PlaceIcon } from './MeetIcons';
 import type { BlockPart, StageFrame } from './meetState';
 import './MeetLayout.css';
@@ -31,11 +32,24 @@ interface Props extends MeetActions {
   refresh?: RefreshController;
 }
 
-export function MeetLayout({ title, frame, order, side, blocks, timeAndPlace, refresh, ...actions }: Props) {
+export function MeetLayout({ title, frame, order, side, blocks, timeAndPlace, refresh, ...given }: Props) {
+  const guard = useFrameGuard();
+  const actions: MeetActions = {
+    onAccept: given.onAccept && guard(given.onAccept),
+    onRefuse: given.onRefuse && guard(given.onRefuse),
+    onContinue: given.onContinue && guard(given.onContinue),
+  };
+  const openHome = guard(
+    () =>
+      void Routes.navigator.pushNamed(
+        '/user/detail/look',
+        new UserDetailLookArgModel(order.userId, side + 1),
+      ),
+  );
   const body = (
     <div className="md-blocks">
       <OrderStepper frame={frame} />
-      <PartyCard order={order} side={side} />
+      <PartyCard order={order} onHome={openHome} />
       <section className="md-block md-state" data-testid="meet-state">
         {blocks.map((part, i) => (
           // a block's parts never move
@@ -88,7 +102,7 @@ export function OrderStepper({ frame }: { frame: StageFrame }) {
 }
 
 /** The other member: picture, name, one line of facts, and the way to the profile. */
-export function PartyCard({ order, side }: { order: MeetListDetailModel; side: FromType }) {
+export function PartyCard({ order, onHome }: { order: MeetListDetailModel; onHome: () => void }) {
   const facts = [
     order.birthday ?? '',
     ` ${order.education ?? ''}`,
@@ -102,16 +116,7 @@ export function PartyCard({ order, side }: { order: MeetListDetailModel; side: F
         <div className="md-party-name">{order.nickName ?? ''}</div>
         <div className="md-party-facts">{facts}</div>
       </div>
-      <button
-        type="button"
-        className="md-party-home"
-        onClick={() =>
-          void Routes.navigator.pushNamed(
-            '/user/detail/look',
-            new UserDetailLookArgModel(order.userId, side + 1),
-          )
-        }
-      >
+      <button type="button" className="md-party-home" onClick={onHome}>
         查看主页
       </button>
     </section>

@@ -13,6 +13,7 @@ import { CoinNum } from '../../widget/CoinNum';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { NothingPage } from '../../widget/NothingPage';
 import { PAGED_FOOTER_TEXTS, RefreshList } from '../../widget/RefreshList';
+import { useFrameGuard } from './frameGuard';
 import { type MeetList, MeetListVm } from './MeetListVm';
 import { stateTag } from './meetState';
 import './MeetListPage.css';
@@ -115,11 +116,12 @@ function OrderPane({
 
 function OrderCard({ order, side }: { order: MeetListDetailModel; side: FromType }) {
   const tag = stateTag(order.state);
+  const guard = useFrameGuard();
   return (
     <button
       type="button"
       className="ml-card"
-      onClick={() => void Routes.navigator.pushNamed('/meet/detail', { fromType: side, id: order.id })}
+      onClick={guard(() => void Routes.navigator.pushNamed('/meet/detail', { fromType: side, id: order.id }))}
     >
       <div className="ml-pic">
         <img src={order.image ?? ''} alt="" />

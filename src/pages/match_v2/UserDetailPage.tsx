@@ -10,6 +10,7 @@ import { loading } from '../../widget/LoadingOverlay';
 import { LoadPage } from '../../widget/LoadPage';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { DatingIcon } from './DatingIcons';
+import { useFrameGuard } from './frameGuard';
 import { onMeetApplied, showPayBottom } from './MeetApplySheet';
 import { barOriginPrice, firstOrderCard } from './profileRules';
 import { UserDetailController } from './UserDetailController';
@@ -22,6 +23,7 @@ const TITLE = '个人主页';
 export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
   const c = useController(() => new UserDetailController(arg));
   useNotifier(c);
+  const guard = useFrameGuard();
 
   if (c.status === LoadingStatus.loading) {
     return (
@@ -58,7 +60,7 @@ export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
               {card.originPrice !== null && <s className="ud-struck">{card.originPrice}</s>}
             </div>
           )}
-          <button type="button" className="ud-banner" onClick={showQuanYiDialog}>
+          <button type="button" className="ud-banner" onClick={guard(showQuanYiDialog)}>
             <img src={`${config.contentOrigin}/image/first.png`} alt="活动详情" />
           </button>
         </UserProfileBody>
@@ -74,7 +76,7 @@ export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
           )}
           {struck !== null && <s className="ud-struck">{struck}</s>}
         </div>
-        <button type="button" className="ud-meet" onClick={() => onMeet(c)}>
+        <button type="button" className="ud-meet" onClick={guard(() => onMeet(c))}>
           去约见
         </button>
       </footer>
@@ -84,8 +86,6 @@ export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
 
 /** "去约见": raises the meeting request sheet with the price of the loaded profile. */
 function onMeet(c: UserDetailController): void {
-  // a second tap before the sheet is drawn finds it raised already
-  if (Routes.navigator.top?.kind === 'sheet') return;
   const price = c.model.price;
   // without a price there is nothing to confirm; the service would refuse any guess
   if (price === null) loading.showError('暂时无法约见，请稍后再试');
