@@ -244,3 +244,35 @@ export function png(width: number, height: number): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** A second (or further) member signed in in a browser context of their own, against the same stand-in. */
+export async function memberPage(
+  e2e: E2E,
+  phone: string,
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const opened = await e2e.newPage();
+  await openApp(e2e, opened.page, await memberSeed(e2e, phone));
+  return opened;
+}
+
+/** How many entries (pages, dialogs, sheets) the app's stack holds. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __coraven: { navigator: { depth: number } } }).__coraven.navigator;
+    return nav.depth;
+  });
+}
+
+/** The meeting orders the stand-in holds, newest first. */
+export interface StandInOrder {
+  id: string;
+  applicantId: string;
+  recipientId: string;
+  price: number;
+  toPrice: number;
+  state: number;
+}
+
+export function meetOrders(e2e: E2E): Promise<StandInOrder[]> {
+  return e2e.control<StandInOrder[]>('meet/orders');
+}

@@ -1,30 +1,24 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, setupE2E, topRoute, push } from './harness';
+import { meetOrders, memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
 import { pullDown } from './wallet-helpers';
 
 const e2e = setupE2E();
 
-// A paid action of the dating screens, answered here as the service answers a member without coins.
-const PAID_PATH = '/user/like/open';
-
-async function answer305(page: Page) {
-  await page.route(`**/api/app${PAID_PATH}`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 305, data: null, message: '星币不足，请先充值' }),
-    }),
-  );
+/**
+ * A paid request the service answers 305 when the coins do not suffice: the demo member accepts the
+ * meeting request waiting for her answer, whose deposit she cannot pay.
+ */
+async function openWaitingOrder(page: Page): Promise<void> {
+  const demoId = (await e2e.control<{ userId: string }>('member', { phone: '13800000001' })).userId;
+  const waiting = (await meetOrders(e2e)).find((o) => o.recipientId === demoId && o.state === 2);
+  if (!waiting) throw new Error('the demo member has no order to answer');
+  await push(page, '/meet/detail', { id: waiting.id, fromType: 2 });
+  await page.getByText('同意约见').waitFor();
 }
 
-/** A paid request through the client's own HTTP wrapper, answered as a paying screen answers it. */
-async function paidRequest(page: Page): Promise<number> {
-  await page.waitForFunction(() => 'demo305' in (window as unknown as { __coraven: object }).__coraven);
-  return page.evaluate(async (path) => {
-    const hooks = (window as unknown as { __coraven: { demo305(p: string): Promise<number> } }).__coraven;
-    return hooks.demo305(path);
-  }, PAID_PATH);
+async function paidRequest(page: Page): Promise<void> {
+  await page.getByText('同意约见').click();
 }
 
 const sheet = (page: Page) => page.locator('.rb-panel');
@@ -34,12 +28,10 @@ describe('the recharge sheet', () => {
     const { page, errors } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
     await e2e.control('balance', { phone: '13800000001', coins: 0 });
-    await push(page, '/recharge');
-    await page.getByText('确认支付').waitFor();
-    await answer305(page);
+    await openWaitingOrder(page);
 
-    expect(await paidRequest(page)).toBe(305);
-    await page.getByText('星币不足，请先充值').waitFor();
+    await paidRequest(page);
+    await toastShown(page, '星币不足，请先充值');
     await sheet(page).getByText('当前剩余0星币').waitFor();
     await expect.poll(() => sheet(page).locator('.rb-tile').count()).toBe(6);
     expect(await sheet(page).locator('.rb-total').count()).toBe(0);
@@ -60,9 +52,8 @@ describe('the recharge sheet', () => {
   it('closes on a tap outside, a drag down and the back key, leaving the page as it was; each raise starts afresh', async () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
-    await push(page, '/recharge');
-    await page.getByText('确认支付').waitFor();
-    await answer305(page);
+    await e2e.control('balance', { phone: '13800000001', coins: 50 });
+    await openWaitingOrder(page);
     const asked = async () => (await e2e.requests('/kestoCoin/recharge/list')).length;
     const before = await asked();
 
@@ -71,14 +62,14 @@ describe('the recharge sheet', () => {
     await sheet(page).locator('.rb-tile').first().click();
     await page.mouse.click(215, 200);
     await sheet(page).waitFor({ state: 'detached' });
-    expect(await topRoute(page)).toBe('/recharge');
+    expect(await topRoute(page)).toBe('/meet/detail');
 
     await paidRequest(page);
     await expect.poll(() => sheet(page).locator('.rb-tile').count()).toBe(6);
     expect(await sheet(page).locator('.rb-tile[aria-pressed="true"]').count()).toBe(0);
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
-    expect(await topRoute(page)).toBe('/recharge');
+    expect(await topRoute(page)).toBe('/meet/detail');
 
     await paidRequest(page);
     await sheet(page).getByText('请选择充值档位').waitFor();
@@ -86,16 +77,15 @@ describe('the recharge sheet', () => {
     await page.getByText('星币不足，请先充值').waitFor({ state: 'detached' });
     await pullDown(page, sheet(page).locator('.rb-head'), 160);
     await sheet(page).waitFor({ state: 'detached' });
-    expect(await topRoute(page)).toBe('/recharge');
+    expect(await topRoute(page)).toBe('/meet/detail');
     expect(await asked()).toBe(before + 3);
   });
 
   it('raised without a connection it reads 当前剩余0星币 with no tiles, and "去支付" still answers', async () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
-    await push(page, '/recharge');
-    await page.locator('.rp-tile').first().waitFor();
-    await answer305(page);
+    await e2e.control('balance', { phone: '13800000001', coins: 0 });
+    await openWaitingOrder(page);
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
     await paidRequest(page);
     await page.getByText('网络异常').waitFor();

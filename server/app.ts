@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { authRoutes, requireMember } from './api/auth';
 import { matchControlRoutes, matchRoutes, photoRoutes } from './api/match';
+import { meetRoutes } from './api/meet';
 import { registerRoutes } from './api/register';
 import { userRoutes } from './api/user';
 import { walletRoutes } from './api/wallet';
@@ -28,6 +29,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', walletRoutes());
   app.route('/', userRoutes(s));
   app.route('/', matchRoutes(s));
+  app.route('/', meetRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }

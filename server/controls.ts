@@ -5,6 +5,7 @@ import { userControlRoutes } from './api/userControls';
 import { AVATAR_DIR } from './content/images';
 import { controlBody } from './http/controlBody';
 import type { StandInEnv } from './env';
+import { meetControls } from './meetControls';
 import { FAULT_KINDS, type FaultKind, faultKey } from './http/faults';
 import { type Member, PHONE_RULE } from './members';
 import type { StandIn } from './state';
@@ -120,6 +121,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
   });
 
   app.route('/', userControlRoutes(s));
+  app.route('/', meetControls(s));
 
   return app;
 }

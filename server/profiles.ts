@@ -425,3 +425,10 @@ export function welcomeLikes(st: StandInState, member: Member): void {
     addLike(st, m.id, member.id, seedMatch(st, m.id, member.id), now - (i + 1) * 3_600_000);
   });
 }
+
+/** Whether the viewer was shown the member as a recommendation of the day, starred or plain. */
+export function wasRecommended(st: StandInState, viewer: Member, toUserId: string, star: boolean): boolean {
+  for (const m of store(st).matches.values())
+    if (m.ownerId === viewer.id && m.toUserId === toUserId && (m.isStar === 1) === star) return true;
+  return false;
+}

@@ -2,6 +2,8 @@ import { DownloadPace } from './content/download';
 import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
+import { MeetOrders } from './meetOrders';
+import { seedMeet } from './meetSeed';
 import { type Member, newInviteCode, newToken } from './members';
 import { seedDating } from './datingSeed';
 import { demoMember } from './seed';
@@ -43,6 +45,7 @@ export class StandInState {
   readonly requests = new RequestLog();
   readonly version = new VersionFile();
   readonly download = new DownloadPace();
+  readonly meet = new MeetOrders();
   private memberSeq = 10000;
   private ledgerSeq = 100000;
 
@@ -65,6 +68,7 @@ export class StandInState {
     this.members.set(demo.id, demo);
     seedMe(this, demo);
     seedDating(this, demo);
+    seedMeet(this, demo);
   }
 
   nextMemberId(): string {

@@ -35,8 +35,6 @@ async function main(): Promise<void> {
       store: SharePreferenceUtil,
       navigator: Routes.navigator,
     };
-    // raises the recharge sheet on a paid reply before the paying screens exist
-    void import('./pages/recharge/rechargeTestHooks');
   }
   const nav = Routes.navigator;
   nav.setRoutes(resolveRoute);

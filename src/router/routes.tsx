@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { MyApp } from '../MyApp';
 import { RegisterBaseInfoModel } from '../model/RegisterBaseInfoModel';
-import { UserDetailArgModel } from '../model/UserDetailArgModel';
+import { UserDetailArgModel, UserDetailLookArgModel } from '../model/UserDetailArgModel';
 import { PlaceholderPage } from '../widget/PlaceholderPage';
 import { lazyPage } from './lazyPage';
 import type { RouteDef, Transition } from './Navigator';
@@ -59,8 +59,8 @@ export const Pages = {
   ),
   MeetSugarDetail: page<NoArg>(() => import('../pages/meet_sugar/MeetSugarDetail'), 'MeetSugarDetail'),
   UserInfoV2Page: page<NoArg>(() => import('../pages/user_info_v2/UserInfoV2Page'), 'UserInfoV2Page'),
-  UserDetailLookPage: page<NoArg>(
-    () => import('../pages/user_info_v2/UserDetailLookPage'),
+  UserDetailLookPage: page<{ arg: UserDetailLookArgModel }>(
+    () => import('../pages/match_v2/UserDetailLookPage'),
     'UserDetailLookPage',
   ),
   UserUploadPhotoPage: page<NoArg>(
@@ -149,7 +149,10 @@ const table: Array<[string, (arg: unknown) => ReactNode, Transition?]> = [
     '/match/detail',
     (a) => (a instanceof UserDetailArgModel ? <P.UserDetailPage arg={a} /> : <BadArgument />),
   ],
-  ['/user/detail/look', any(P.UserDetailLookPage)],
+  [
+    '/user/detail/look',
+    (a) => (a instanceof UserDetailLookArgModel ? <P.UserDetailLookPage arg={a} /> : <BadArgument />),
+  ],
   ['/set/about', any(P.AboutUsPage)],
   ['/set/account', any(P.AccountPage)],
   ['/set/changePhone', any(P.ChangePhonePage)],

@@ -1,5 +1,34 @@
+import { useEffect, useReducer } from 'react';
+import type { FromType, MeetListDetailModel } from '../../model/MeetListDetailModel';
+import { useViewModel } from '../../vm/PNBaseVM';
+import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { MeetDetailVm } from './MeetDetailVm';
+import { MeetLayout } from './MeetLayout';
+import { STAGE_FRAMES, stageThreeBlock } from './meetState';
+import { readStageArg } from './stageArg';
 
-export function MeetDetailThreePage(_props: { arg?: unknown }) {
-  return <PlaceholderPage title="约会进度" />;
+/** An order drawn as stage three, from the order the caller holds. */
+export function MeetDetailThreePage({ arg }: { arg?: unknown }) {
+  const read = readStageArg(arg);
+  if (!read) return <PlaceholderPage title="页面参数错误" />;
+  return <StageThree data={read.data} fromType={read.fromType} />;
+}
+
+function StageThree({ data, fromType }: { data: MeetListDetailModel; fromType: FromType }) {
+  const vm = useViewModel(() => new MeetDetailVm());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the fetched order only redraws the page, which keeps showing the one it was given
+  useEffect(() => vm.getMeetDetailRequest(() => redraw(), data.id), [vm, data.id]);
+  return (
+    <ViewModelProvider viewModel={vm}>
+      <MeetLayout
+        title="约会进行中"
+        frame={STAGE_FRAMES[3]}
+        order={data}
+        side={fromType}
+        blocks={stageThreeBlock(data.state, fromType)}
+      />
+    </ViewModelProvider>
+  );
 }

@@ -1,5 +1,34 @@
+import { useEffect, useState } from 'react';
+import { type FromType, MeetListDetailModel } from '../../model/MeetListDetailModel';
+import { useViewModel } from '../../vm/PNBaseVM';
+import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { MeetDetailVm } from './MeetDetailVm';
+import { MeetLayout } from './MeetLayout';
+import { STAGE_FRAMES, stageTwoBlock } from './meetState';
+import { readStageArg } from './stageArg';
 
-export function MeetDetailTwoPage(_props: { arg?: unknown }) {
-  return <PlaceholderPage title="约会进度" />;
+/** An order drawn as stage two; its time and place come from a fresh fetch of the order. */
+export function MeetDetailTwoPage({ arg }: { arg?: unknown }) {
+  const read = readStageArg(arg);
+  if (!read) return <PlaceholderPage title="页面参数错误" />;
+  return <StageTwo data={read.data} fromType={read.fromType} />;
+}
+
+function StageTwo({ data, fromType }: { data: MeetListDetailModel; fromType: FromType }) {
+  const vm = useViewModel(() => new MeetDetailVm());
+  const [fetched, setFetched] = useState(() => new MeetListDetailModel());
+  useEffect(() => vm.getMeetDetailRequest(setFetched, data.id), [vm, data.id]);
+  return (
+    <ViewModelProvider viewModel={vm}>
+      <MeetLayout
+        title="约会进行中"
+        frame={STAGE_FRAMES[2]}
+        order={data}
+        side={fromType}
+        blocks={stageTwoBlock(fromType)}
+        timeAndPlace={{ meetTime: fetched.meetTime, meetAddress: fetched.meetAddress }}
+      />
+    </ViewModelProvider>
+  );
 }

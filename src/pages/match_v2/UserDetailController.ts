@@ -6,6 +6,7 @@ import { tryRead } from '../../model/read';
 import { idText, type UserDetailArgModel } from '../../model/UserDetailArgModel';
 import { LoadingStatus } from '../../vm/LoadingStatus';
 import { findController, PageController } from '../../vm/PageController';
+import { meetApply } from './meetApply';
 
 /** The member detail page's profile, loaded once. */
 export class UserDetailController extends PageController {
@@ -48,5 +49,10 @@ export class UserDetailController extends PageController {
         this.status = model ? LoadingStatus.success : LoadingStatus.failed;
         this.update();
       });
+  }
+
+  /** The paid meeting request for the price the sheet shows; the callback hears the reply's code. */
+  meetApply(callback: (code: number, price: number) => void, price: number): void {
+    meetApply(this.toUserId, this.detailType, price, callback);
   }
 }

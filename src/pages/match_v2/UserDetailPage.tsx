@@ -6,10 +6,12 @@ import { useNotifier } from '../../vm/ChangeNotifier';
 import { LoadingStatus } from '../../vm/LoadingStatus';
 import { useController } from '../../vm/PageController';
 import { CoinNum } from '../../widget/CoinNum';
+import { loading } from '../../widget/LoadingOverlay';
 import { LoadPage } from '../../widget/LoadPage';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { DatingIcon } from './DatingIcons';
 import { useFrameGuard } from './frameGuard';
+import { onMeetApplied, showPayBottom } from './MeetApplySheet';
 import { barOriginPrice, firstOrderCard } from './profileRules';
 import { UserDetailController } from './UserDetailController';
 import { UserProfileBody } from './UserProfileBody';
@@ -83,8 +85,11 @@ export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
 }
 
 /** "去约见": raises the meeting request sheet with the price of the loaded profile. */
-function onMeet(_c: UserDetailController): void {
-  // the meeting request sheet is not built yet
+function onMeet(c: UserDetailController): void {
+  const price = c.model.price;
+  // without a price there is nothing to confirm; the service would refuse any guess
+  if (price === null) loading.showError('暂时无法约见，请稍后再试');
+  else showPayBottom(price, (p) => c.meetApply(onMeetApplied, p));
 }
 
 export const QUAN_YI_RULES =
