@@ -2,12 +2,14 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { authRoutes, requireMember } from './api/auth';
 import { registerRoutes } from './api/register';
+import { sugarRoutes } from './api/sugar';
 import { walletRoutes } from './api/wallet';
 import { agreementRoutes } from './content/agreements';
 import { downloadRoutes } from './content/download';
 import { geocodeRoutes } from './content/geocode';
 import { imageRoutes } from './content/images';
 import { staticRoutes } from './content/static';
+import { sugarImageRoutes } from './content/sugarImages';
 import { versionRoutes } from './content/version';
 import { controlRoutes } from './controls';
 import type { StandInEnv } from './env';
@@ -24,6 +26,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', authRoutes(s));
   app.route('/', registerRoutes(s));
   app.route('/', walletRoutes());
+  app.route('/', sugarRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }
@@ -42,6 +45,7 @@ export function createApp(s: StandIn): Hono<StandInEnv> {
   app.route('/', agreementRoutes());
   app.route('/', imageRoutes(s));
   app.route('/', geocodeRoutes(s));
+  app.route('/', sugarImageRoutes());
 
   if (s.settings.testControls) app.route('/__test', controlRoutes(s, API_BASE));
   else app.all('/__test/*', (c) => c.notFound());

@@ -69,7 +69,7 @@ export class PagedListController<T> extends ChangeNotifier {
     const outcome = await this.send(1, true);
     // a newer refresh took over and ends the header itself
     if (outcome === 'stale' || this.disposed) return;
-    this.refreshController.finishRefresh();
+    this.refreshController.finishRefresh({ failed: outcome === 'failed' });
     if (outcome === 'arrived') this.syncFooter();
   }
 
