@@ -60,6 +60,12 @@ export class PagedListController<T> extends ChangeNotifier {
     return this.refreshController.requestRefresh();
   }
 
+  /** Changes rows where they stand (one the member acted on); the paging stays as it is. */
+  mapRows(change: (row: T) => T): void {
+    this.rows = this.rows.map(change);
+    this.notifyListeners();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.refreshController.dispose();
