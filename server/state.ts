@@ -3,6 +3,7 @@ import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { type Member, newInviteCode, newToken } from './members';
+import { seedDating } from './profiles';
 import { demoMember } from './seed';
 import { seedStories } from './sugar';
 
@@ -60,6 +61,7 @@ export class StandInState {
     this.ledgerSeq = 100000;
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
+    seedDating(this, demo);
     seedStories(this, Date.now());
   }
 
