@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { authRoutes, requireMember } from './api/auth';
+import { likeControlRoutes, likeRoutes, veilRoutes } from './api/likes';
 import { matchControlRoutes, matchRoutes, photoRoutes } from './api/match';
 import { registerRoutes } from './api/register';
 import { sugarRoutes } from './api/sugar';
@@ -28,6 +29,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', registerRoutes(s));
   app.route('/', walletRoutes());
   app.route('/', matchRoutes(s));
+  app.route('/', likeRoutes(s));
   app.route('/', sugarRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
@@ -48,11 +50,13 @@ export function createApp(s: StandIn): Hono<StandInEnv> {
   app.route('/', imageRoutes(s));
   app.route('/', geocodeRoutes(s));
   app.route('/', photoRoutes());
+  app.route('/', veilRoutes(s));
   app.route('/', sugarImageRoutes());
 
   if (s.settings.testControls) {
     app.route('/__test', controlRoutes(s, API_BASE));
     app.route('/__test', matchControlRoutes(s));
+    app.route('/__test', likeControlRoutes(s));
   } else app.all('/__test/*', (c) => c.notFound());
 
   app.route('/', staticRoutes(s));

@@ -2,6 +2,7 @@ import { DownloadPace } from './content/download';
 import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
+import { seedLikes } from './likes';
 import { type Member, newInviteCode, newToken } from './members';
 import { seedDating } from './profiles';
 import { demoMember } from './seed';
@@ -63,6 +64,7 @@ export class StandInState {
     this.members.set(demo.id, demo);
     seedDating(this, demo);
     seedStories(this, Date.now());
+    seedLikes(this);
   }
 
   nextMemberId(): string {

@@ -1,20 +1,17 @@
 import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
-import { intOf } from '../http/body';
+import { pageQuery } from '../http/paging';
 import type { StandIn } from '../state';
 import { storiesOf, storyDate } from '../sugar';
-
-const MAX_PAGE_SIZE = 50;
 
 export function sugarRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
   app.get('/meet/sugar/list', (c) => {
-    const page = intOf(c.req.query('page') ?? '1');
-    const pageSize = intOf(c.req.query('pageSize') ?? '6');
-    if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-      return fail(c, '参数错误');
+    const q = pageQuery(c, 6);
+    if (!q) return fail(c, '参数错误');
+    const { page, pageSize } = q;
     const all = storiesOf(s.state);
     const slice = all.slice((page - 1) * pageSize, page * pageSize);
     return ok(c, {
