@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Kit, startKit } from './testkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupKit } from './testkit';
 
-let kit: Kit;
+const kit = setupKit();
 let token: string;
-beforeAll(async () => {
-  kit = await startKit();
+beforeEach(async () => {
   token = (await kit.member({ registered: true })).token;
 });
-afterAll(() => kit.close());
 
 interface Story {
   id: string;

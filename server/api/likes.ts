@@ -4,6 +4,7 @@ import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
 import { pageQuery } from '../http/paging';
 import { avatarsFor } from '../art/avatars';
+import { drawingRoutes } from '../content/drawings';
 import { AVATAR_DIR } from '../content/images';
 import { likeEntry, VEIL_DIR, veilDrawing } from '../likes';
 import { LedgerType, type Member, PHONE_RULE } from '../members';
@@ -64,16 +65,16 @@ export function likeRoutes(s: StandIn): Hono<StandInEnv> {
   return app;
 }
 
-/** The veils of locked likers on the content host. */
+/** The veils of locked likers on the content host; a veil changes once its liker is unlocked. */
 export function veilRoutes(s: StandIn): Hono<StandInEnv> {
-  const app = new Hono<StandInEnv>();
-  app.get(`${VEIL_DIR}:name`, (c) => {
-    const m = /^([0-9a-f]{24})\.svg$/.exec(c.req.param('name'));
-    const svg = m ? veilDrawing(s.state, m[1]) : undefined;
-    if (!svg) return c.notFound();
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
-  });
-  return app;
+  return drawingRoutes(
+    VEIL_DIR,
+    (name) => {
+      const m = /^([0-9a-f]{24})\.svg$/.exec(name);
+      return m ? veilDrawing(s.state, m[1]) : undefined;
+    },
+    'no-store',
+  );
 }
 
 const EDUCATIONS = ['本科', '硕士', '大专', '博士'];

@@ -7,22 +7,12 @@ import { Routes } from '../../router/Navigator';
 import { NavigatorView } from '../../router/NavigatorView';
 import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
+import { flush, jsonReply as json } from '../../test/replies';
 import { loading } from '../../widget/LoadingOverlay';
 import { LikeContain } from './LikesGrid';
 import { LikesLists, likeCell, unlockButtonText } from './LikesLists';
 import { MatchMainVm } from './MatchMainVm';
 import { showUnlockSheet } from './UnlockSheet';
-
-async function flush() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 const like = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,

@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { type FakeReply, fakeAdapter } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
+import { flush, jsonReply as json } from '../../test/replies';
 import { headerText } from '../../widget/RefreshList';
 import { SUGAR_HEADER_TEXTS } from './MeetSugarListPage';
 import { MeetSugarVm } from './MeetSugarVm';
-
-async function flush() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 const story = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `S${n}`,
@@ -19,13 +16,6 @@ const story = (n: number, extra: Record<string, unknown> = {}) => ({
   imageList: [`/image/sugar/a${n}.svg`],
   otherImageList: [],
   ...extra,
-});
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
 });
 
 /** A service holding `total` stories; `answer` may replace the reply of any request. */
