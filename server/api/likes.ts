@@ -125,12 +125,20 @@ export function likeControlRoutes(s: StandIn): Hono<StandInEnv> {
       });
       return m;
     };
-    for (let i = 0; i < mine; i++) addLike(s.state, member.id, make(i).id, `L${seq}`, now - (i + 1) * 60_000);
-    for (let i = 0; i < likedMe; i++) {
-      const like = addLike(s.state, make(i).id, member.id, `L${seq}`, now - (i + 1) * 60_000);
-      if (i < unlocked) like.open = 1;
+    const names = { mine: [] as string[], likedMe: [] as string[] };
+    for (let i = 0; i < mine; i++) {
+      const other = make(i);
+      addLike(s.state, member.id, other.id, `L${seq}`, now - (i + 1) * 60_000);
+      names.mine.push(other.nickName);
     }
-    return c.json({ ok: true });
+    for (let i = 0; i < likedMe; i++) {
+      const other = make(i);
+      const like = addLike(s.state, other.id, member.id, `L${seq}`, now - (i + 1) * 60_000);
+      if (i < unlocked) like.open = 1;
+      names.likedMe.push(other.nickName);
+    }
+    // the nicknames made, newest like first, so a test can look for them where they must not be
+    return c.json({ ok: true, ...names });
   });
   return app;
 }
