@@ -97,7 +97,14 @@ describe('unlocking a liker', () => {
   it("takes the liker's own price once, with a ledger row, and opens their name and detail", async () => {
     const e = await lockedLiker();
     const before = await coins(demo);
-    expect((await detail(demo, e)).body.code).toBe(0);
+    // the seeded likers still locked: their details are refused, by whatever id they are asked for
+    const lockedIds = await Promise.all(
+      ['13800000102', '13800000105'].map(
+        async (phone) => (await kit.control<{ userId: string }>('member', { phone })).userId,
+      ),
+    );
+    for (const userId of lockedIds)
+      expect((await detail(demo, { ...e, userId, matchId: 'null' })).body.code).toBe(0);
 
     // a price sent along is not the service's business
     const first = await unlock(demo, { id: e.id, beLikeCoin: 0, price: 0 });
@@ -111,6 +118,9 @@ describe('unlocking a liker', () => {
       amount: e.beLikeCoin,
     });
     expect((await detail(demo, first.body.data)).body.code).toBe(1);
+    expect(lockedIds).toContain(first.body.data.userId);
+    const still = lockedIds.find((id) => id !== first.body.data.userId);
+    expect((await detail(demo, { ...e, userId: still, matchId: 'null' })).body.code).toBe(0);
 
     // the same unlock again (its reply lost) leads on without a second charge
     const rows = (await ledger(demo)).total;

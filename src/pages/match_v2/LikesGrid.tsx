@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { UserLikeModel } from '../../model/UserLikeModel';
 import { Routes } from '../../router/Navigator';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
@@ -25,6 +25,13 @@ export function LikeContain({ lists }: { lists: LikesLists }) {
   // follows the pages while they are swiped
   const [shown, setShown] = useState(chosen);
   const panes = useRef<HTMLDivElement>(null);
+
+  // built again (the tab came back from another screen), it opens on the sub-tab last chosen
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only where the pages start
+  useLayoutEffect(() => {
+    const el = panes.current;
+    if (el) el.scrollLeft = chosen * el.clientWidth;
+  }, []);
 
   const choose = (i: number) => {
     lists.tab.value = i;
