@@ -26,6 +26,12 @@ const pictures: Array<[string, number, number]> = [
   ['avatar_default.svg', 1, 1],
   ['photo_broken.svg', 1, 1],
   ['favicon.svg', 1, 1],
+  ['match_back.svg', 92, 92],
+  ['match_logo.svg', 150, 55],
+  ['match_logo_2.svg', 200, 55],
+  ['meet_step.svg', 430, 280],
+  ['match_step_1.svg', 125, 210],
+  ['match_step_2.svg', 125, 210],
 ];
 
 /** Ids a document refers to by url(#…) or href="#…"; a missing one silently drops a fill or a shape. */

@@ -9,7 +9,7 @@ import { type FakeReply, fakeAdapter, type SeenRequest } from '../../test/fakeAd
 import { openTestStore } from '../../test/fakeStore';
 import { flush, jsonReply as json } from '../../test/replies';
 import { loading } from '../../widget/LoadingOverlay';
-import { LikeContain } from './LikesGrid';
+import { LikeContain } from './LikeContain';
 import { LikesLists, likeCell, unlockButtonText } from './LikesLists';
 import { MatchMainVm } from './MatchMainVm';
 import { showUnlockSheet } from './UnlockSheet';

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import type { UserLikeModel } from '../../model/UserLikeModel';
 import { useCloseSelf } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
+import { useFrameGuard } from './frameGuard';
 import { type LikesLists, unlockButtonText } from './LikesLists';
 import './UnlockSheet.css';
 
@@ -13,15 +13,8 @@ export function showUnlockSheet(lists: LikesLists, record: UserLikeModel): void 
 export function UnlockSheet({ lists, record }: { lists: LikesLists; record: UserLikeModel }) {
   // closes this sheet only while it is still on the stack, whatever is on top by then
   const closeSelf = useCloseSelf();
-  const tapped = useRef(0);
-
-  const unlock = () => {
-    // a second tap within the same frame is the same tap
-    const now = performance.now();
-    if (now - tapped.current < 16) return;
-    tapped.current = now;
-    lists.unlock(record, () => closeSelf());
-  };
+  const guard = useFrameGuard();
+  const unlock = guard(() => lists.unlock(record, () => closeSelf()));
 
   return (
     <div className="us-panel">

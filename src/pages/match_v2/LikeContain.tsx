@@ -7,7 +7,7 @@ import type { PagedListController } from '../../widget/PagedListController';
 import { type FooterTexts, RefreshList } from '../../widget/RefreshList';
 import { LIKE_EMPTY_TEXT, LIKE_TAB_NAMES, type LikeKind, type LikesLists, likeCell } from './LikesLists';
 import { showUnlockSheet } from './UnlockSheet';
-import './LikesGrid.css';
+import './LikeContain.css';
 
 const KINDS: readonly LikeKind[] = ['mine', 'likedMe'];
 
