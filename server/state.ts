@@ -4,7 +4,7 @@ import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { seedLikes } from './likes';
 import { type Member, newInviteCode, newToken } from './members';
-import { seedDating } from './profiles';
+import { seedDating } from './datingSeed';
 import { demoMember } from './seed';
 import { seedStories } from './sugar';
 

@@ -32,7 +32,6 @@ describe('HomePageV2', () => {
         () => {
           const tabs = [...document.querySelectorAll('[data-tab]')];
           expect(tabs.map((t) => (t.textContent ?? '') !== '')).toEqual([true, true, true, true]);
-          // the first case loads every tab's code
         },
         { timeout: 5000 },
       );

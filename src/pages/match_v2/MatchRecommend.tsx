@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import matchNone from '../../images/match_none.svg';
 import type { MatchInfoModel } from '../../model/MatchInfoModel';
 import { UserDetailArgModel } from '../../model/UserDetailArgModel';
@@ -90,33 +90,44 @@ export function MatchRecommend({ vm, matchInfo, onRecord, onRefresh, onGoLikes }
         </div>
         {shown && (
           <div className="mr-buttons">
-            <button
-              type="button"
-              className="mr-pass"
-              aria-label="跳过"
-              onClick={(e) => {
-                e.stopPropagation();
-                pass();
-              }}
-            >
+            <AnswerButton label="跳过" className="mr-pass" onTap={pass}>
               <DatingIcon name="cross" size={u(34)} color="#9a9a9a" />
-            </button>
-            <button
-              type="button"
-              className="mr-like"
-              aria-label="喜欢"
-              onClick={(e) => {
-                e.stopPropagation();
-                like();
-              }}
-            >
+            </AnswerButton>
+            <AnswerButton label="喜欢" className="mr-like" onTap={like}>
               <FilledHeart size={u(38)} />
-            </button>
+            </AnswerButton>
           </div>
         )}
         <div className="mr-gap" />
       </div>
     </RefreshList>
+  );
+}
+
+/** Pass or like; a tap on it is not a tap on the card. */
+function AnswerButton({
+  label,
+  className,
+  onTap,
+  children,
+}: {
+  label: string;
+  className: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </button>
   );
 }
 
