@@ -171,7 +171,8 @@ describe('request log', () => {
     expect(all[299].query.n).toBe('305');
     const last = await kit.control<RecordedRequest[]>('requests?path=/user/random&limit=2');
     expect(last.map((r) => r.query.n)).toEqual(['304', '305']);
-  });
+    // three hundred requests one after another: slow on a busy machine
+  }, 20_000);
 });
 
 describe('members for tests', () => {

@@ -1,7 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../test/fakeStore';
 import { HomePageV2 } from './HomePageV2';
+
+// the four tabs' code, loaded once up front: the test is about the page, not about cold imports
+beforeAll(async () => {
+  await Promise.all([
+    import('../activity/ActivityListV2Page'),
+    import('../match_v2/MatchMainPage'),
+    import('../meet_sugar/MeetSugarListPage'),
+    import('../user_info_v2/UserIndexPageV2'),
+  ]);
+});
 
 beforeEach(async () => {
   await openTestStore();

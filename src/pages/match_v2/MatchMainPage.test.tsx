@@ -73,6 +73,7 @@ describe('MatchMainPage', () => {
     ['a failing code', 'step3', true, json({ code: 0, data: null, message: '' })],
     ['a success without flags', 'step3', true, json({ code: 1, data: {}, message: '' })],
   ])('opening matching, %s → %s', async (_n, screenName, stillClosed, reply) => {
+    const told = vi.spyOn(loading, stillClosed ? 'showError' : 'showSuccess');
     const seen = await mount({ '/meet/matchV4': () => today(2, 2), '/user/match/open': () => reply });
     await tapText('查看开启约会流程');
     await tapText('下一步');
@@ -81,7 +82,7 @@ describe('MatchMainPage', () => {
     expect(seen.filter((r) => r.url.endsWith('/user/match/open'))).toHaveLength(1);
     expect(page().dataset.screen).toBe(screenName);
     expect(SharePreferenceUtil.getBool('closeMatch')).toBe(stillClosed);
-    expect(loading.current?.text).toBe(stillClosed ? '开启匹配失败' : '开启成功');
+    expect(told).toHaveBeenCalledWith(stillClosed ? '开启匹配失败' : '开启成功');
   });
 
   it('the complete-profile screen opens the profile list and stays', async () => {

@@ -48,9 +48,20 @@ function run(vm: MatchMainVm, op: Op, cb: (v: unknown) => void) {
   if (op === 'open') vm.openUserMatch(cb);
 }
 
+/** Every toast the overlay was asked to show, as "kind:text"; none can slip by as a timer runs out. */
+let toasts: string[] = [];
+
 beforeEach(async () => {
   await openTestStore();
   loading.dismiss();
+  toasts = [];
+  for (const kind of ['showError', 'showSuccess', 'showInfo', 'showToast'] as const) {
+    const show = loading[kind].bind(loading);
+    vi.spyOn(loading, kind).mockImplementation((text: string) => {
+      toasts.push(`${kind.slice(4).toLowerCase()}:${text}`);
+      return show(text);
+    });
+  }
 });
 afterEach(() => setDioTestSetup({}));
 
@@ -113,7 +124,7 @@ describe('MatchMainVm requests', () => {
     vm.getUserLikeRequest(cb, 1);
     await flush();
     expect(cb).not.toHaveBeenCalled();
-    expect(loading.current).toBeNull();
+    expect(toasts).toEqual([]);
   });
 
   it('an unlock calls back with the code, then toasts', async () => {
@@ -122,12 +133,13 @@ describe('MatchMainVm requests', () => {
       [305, '星币不足，请先充值', 'error', '星币不足，请先充值'],
     ] as const) {
       const { vm } = withReply(json({ code, data: null, message }));
+      toasts = [];
       const seenAtCallback: unknown[] = [];
       vm.openLikeRequest((c) => seenAtCallback.push(c, loading.current?.kind), 7);
       expect(loading.current?.kind).toBe('indicator');
       await flush();
       expect(seenAtCallback).toEqual([code, 'indicator']);
-      expect(loading.current).toMatchObject({ kind, text });
+      expect(toasts).toEqual([`${kind}:${text}`]);
     }
   });
 
@@ -149,7 +161,7 @@ describe('MatchMainVm requests', () => {
     vm.openUserMatch(cb);
     expect(loading.current).toMatchObject({ kind: 'indicator', text: '正在开启匹配' });
     await flush();
-    expect(loading.current).toMatchObject({ kind, text });
+    expect(toasts).toEqual([`${kind}:${text}`]);
     expect(cb).toHaveBeenCalledTimes(called ? 1 : 0);
   });
 
@@ -162,7 +174,7 @@ describe('MatchMainVm requests', () => {
     await flush();
     await settled;
     expect(cb).not.toHaveBeenCalled();
-    expect(loading.current).toMatchObject({ kind: 'error', text: '网络异常' });
+    expect(new Set(toasts)).toEqual(new Set(['error:网络异常']));
   });
 
   it('a reply for a tab already gone changes nothing and raises nothing', async () => {
@@ -175,6 +187,7 @@ describe('MatchMainVm requests', () => {
     vm.dispose();
     await flush();
     expect(cb).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(loading.current).toBeNull();
   });
 });
@@ -221,6 +234,6 @@ describe('MatchMainVm reads strictly', () => {
     expect(() => run(vm, op, cb)).not.toThrow();
     await flush();
     expect(cb).not.toHaveBeenCalled();
-    if (op !== 'open') expect(loading.current).toBeNull();
+    if (op !== 'open') expect(toasts).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { CoinNum } from '../../widget/CoinNum';
 import { LoadPage } from '../../widget/LoadPage';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { DatingIcon } from './DatingIcons';
+import { useFrameGuard } from './frameGuard';
 import { barOriginPrice, firstOrderCard } from './profileRules';
 import { UserDetailController } from './UserDetailController';
 import { UserProfileBody } from './UserProfileBody';
@@ -20,6 +21,7 @@ const TITLE = '个人主页';
 export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
   const c = useController(() => new UserDetailController(arg));
   useNotifier(c);
+  const guard = useFrameGuard();
 
   if (c.status === LoadingStatus.loading) {
     return (
@@ -56,7 +58,7 @@ export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
               {card.originPrice !== null && <s className="ud-struck">{card.originPrice}</s>}
             </div>
           )}
-          <button type="button" className="ud-banner" onClick={showQuanYiDialog}>
+          <button type="button" className="ud-banner" onClick={guard(showQuanYiDialog)}>
             <img src={`${config.contentOrigin}/image/first.png`} alt="活动详情" />
           </button>
         </UserProfileBody>
@@ -72,7 +74,7 @@ export function UserDetailPage({ arg }: { arg: UserDetailArgModel }) {
           )}
           {struck !== null && <s className="ud-struck">{struck}</s>}
         </div>
-        <button type="button" className="ud-meet" onClick={() => onMeet(c)}>
+        <button type="button" className="ud-meet" onClick={guard(() => onMeet(c))}>
           去约见
         </button>
       </footer>
