@@ -1,16 +1,19 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { authRoutes, requireMember } from './api/auth';
+import { likeControlRoutes, likeRoutes, veilRoutes } from './api/likes';
 import { matchControlRoutes, matchRoutes, photoRoutes } from './api/match';
 import { meetRoutes } from './api/meet';
 import { registerRoutes } from './api/register';
 import { userRoutes } from './api/user';
+import { sugarRoutes } from './api/sugar';
 import { walletRoutes } from './api/wallet';
 import { agreementRoutes } from './content/agreements';
 import { downloadRoutes } from './content/download';
 import { geocodeRoutes } from './content/geocode';
 import { imageRoutes } from './content/images';
 import { staticRoutes } from './content/static';
+import { sugarImageRoutes } from './content/sugarImages';
 import { versionRoutes } from './content/version';
 import { controlRoutes } from './controls';
 import type { StandInEnv } from './env';
@@ -30,6 +33,8 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', userRoutes(s));
   app.route('/', matchRoutes(s));
   app.route('/', meetRoutes(s));
+  app.route('/', likeRoutes(s));
+  app.route('/', sugarRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }
@@ -54,10 +59,13 @@ export function createApp(s: StandIn): Hono<StandInEnv> {
   app.route('/', imageRoutes(s));
   app.route('/', geocodeRoutes(s));
   app.route('/', photoRoutes());
+  app.route('/', veilRoutes(s));
+  app.route('/', sugarImageRoutes());
 
   if (s.settings.testControls) {
     app.route('/__test', controlRoutes(s, API_BASE));
     app.route('/__test', matchControlRoutes(s));
+    app.route('/__test', likeControlRoutes(s));
   } else app.all('/__test/*', (c) => c.notFound());
 
   app.route('/', staticRoutes(s));

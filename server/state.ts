@@ -8,6 +8,8 @@ import { type Member, newInviteCode, newToken } from './members';
 import { seedDating } from './datingSeed';
 import { demoMember } from './seed';
 import { seedMe } from './api/userStore';
+import { seedLikes } from './likes';
+import { seedStories } from './sugar';
 
 export interface StandInSettings {
   smsCode: string;
@@ -69,6 +71,8 @@ export class StandInState {
     seedMe(this, demo);
     seedDating(this, demo);
     seedMeet(this, demo);
+    seedStories(this, Date.now());
+    seedLikes(this);
   }
 
   nextMemberId(): string {

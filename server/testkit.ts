@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type StandInOptions, startStandIn } from './start';
@@ -87,5 +88,21 @@ export async function startKit(opts: StandInOptions = {}): Promise<Kit> {
       return { token, phone };
     },
   };
+  return kit;
+}
+
+/**
+ * The file's stand-in for its tests: started before them, closed after, reset before each. The kit
+ * is usable inside the tests.
+ */
+export function setupKit(): Kit {
+  const kit = {} as Kit;
+  beforeAll(async () => {
+    Object.assign(kit, await startKit());
+  });
+  afterAll(() => kit.close?.());
+  beforeEach(async () => {
+    await kit.control('reset');
+  });
   return kit;
 }

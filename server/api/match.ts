@@ -12,7 +12,6 @@ import {
   detailAccess,
   emptyQueue,
   isNewcomer,
-  likesOf,
   matchFlags,
   meetPrices,
   PHOTO_DIR,
@@ -25,7 +24,6 @@ import {
 } from '../profiles';
 import type { StandIn } from '../state';
 
-const MAX_PAGE_SIZE = 50;
 const NO_MEMBER = '用户不存在';
 
 /** A member id as the client sends it: known, and never the text "null" of an absent one. */
@@ -82,38 +80,6 @@ function answer(s: StandIn, c: Context<StandInEnv>, like: boolean): Response {
   return ok(c, todayRecord(s, viewer));
 }
 
-function likePage(s: StandIn, c: Context<StandInEnv>, direction: 'mine' | 'theirs'): Response {
-  const page = intOf(c.req.query('page') ?? '1');
-  const pageSize = intOf(c.req.query('pageSize') ?? '6');
-  if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-    return fail(c, '参数错误');
-  const viewer = c.var.member;
-  const all = likesOf(s.state, viewer.id, direction);
-  const list = all.slice((page - 1) * pageSize, page * pageSize).flatMap((l) => {
-    const other = s.state.members.get(direction === 'mine' ? l.toId : l.fromId);
-    if (!other) return [];
-    const p = profileOf(s.state, other);
-    return [
-      {
-        id: l.id,
-        matchId: l.matchId,
-        userId: other.id,
-        nickName: other.nickName,
-        avatar: p.photos[0] ?? other.avatar,
-        birthday: other.birthday,
-        height: p.height,
-        education: p.education,
-        city: other.city,
-        score: scoreOf(viewer.id, other.id),
-        // my own likes need no unlocking
-        open: direction === 'mine' ? 1 : l.open,
-        beLikeCoin: p.beLikeCoin,
-      },
-    ];
-  });
-  return ok(c, { total: all.length, page, pageSize, list });
-}
-
 export function matchRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const st = s.state;
@@ -131,9 +97,6 @@ export function matchRoutes(s: StandIn): Hono<StandInEnv> {
     if (state === 1) welcomeLikes(st, viewer);
     return ok(c, matchFlags(st, viewer));
   });
-
-  app.get('/user/like/list', (c) => likePage(s, c, 'mine'));
-  app.get('/user/like/list/beLike', (c) => likePage(s, c, 'theirs'));
 
   app.post('/meet/match/detail', (c) => {
     const f = bodyFields(c.var.body);

@@ -60,6 +60,12 @@ export class PagedListController<T> extends ChangeNotifier {
     return this.refreshController.requestRefresh();
   }
 
+  /** Changes rows where they stand (one the member acted on); the paging stays as it is. */
+  mapRows(change: (row: T) => T): void {
+    this.rows = this.rows.map(change);
+    this.notifyListeners();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.refreshController.dispose();
@@ -69,7 +75,7 @@ export class PagedListController<T> extends ChangeNotifier {
     const outcome = await this.send(1, true);
     // a newer refresh took over and ends the header itself
     if (outcome === 'stale' || this.disposed) return;
-    this.refreshController.finishRefresh();
+    this.refreshController.finishRefresh({ failed: outcome === 'failed' });
     if (outcome === 'arrived') this.syncFooter();
   }
 

@@ -13,6 +13,8 @@ export class RefreshController extends ChangeNotifier {
   lastUpdate: Date = new Date();
   /** Grows on every reset of the footer, so the view can forget a failed or finished scroll state. */
   footerEpoch = 0;
+  /** Whether the last refresh ended without its data; a text header then says so. */
+  refreshFailed = false;
 
   /** What the screen does on a refresh and on a load; set by the owner of the list. */
   onRefresh: (() => void) | null = null;
@@ -47,9 +49,11 @@ export class RefreshController extends ChangeNotifier {
     return done;
   }
 
-  finishRefresh(): void {
+  /** Ends a refresh; a failed one leaves the time of the last update as it was. */
+  finishRefresh({ failed = false }: { failed?: boolean } = {}): void {
     this.header = 'idle';
-    this.lastUpdate = new Date();
+    this.refreshFailed = failed;
+    if (!failed) this.lastUpdate = new Date();
     this.notify();
     for (const w of this.refreshWaiters.splice(0)) w();
   }

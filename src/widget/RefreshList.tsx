@@ -27,6 +27,8 @@ export interface HeaderTexts {
   armed: string;
   refreshing: string;
   done: string;
+  /** Shown in place of `done` when the refresh brought nothing; without it `done` shows. */
+  failed?: string;
   /** Second line; %T is the time the last refresh ended. */
   message: string;
 }
@@ -77,6 +79,16 @@ interface Props {
   className?: string;
 }
 
+export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+/** What a text header says; once a refresh ended, whether it brought its data decides. */
+export function headerText(status: HeaderStatus, texts: HeaderTexts, refreshFailed: boolean): string {
+  if (status === 'pulling') return texts.pulling;
+  if (status === 'canRelease') return texts.armed;
+  if (status === 'refreshing') return texts.refreshing;
+  return refreshFailed && texts.failed ? texts.failed : texts.done;
+}
+
 /** Hour without a leading zero, minutes with two digits. */
 export function clockText(d: Date): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -113,20 +125,13 @@ export function RefreshList({
     }
   };
 
-  const head = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete'): ReactNode => {
+  const head = (status: HeaderStatus): ReactNode => {
     if (!headerTexts) {
       return status === 'complete' ? null : (
         <Spinner color={spinnerColor} spinning={status === 'refreshing'} />
       );
     }
-    const text =
-      status === 'pulling'
-        ? headerTexts.pulling
-        : status === 'canRelease'
-          ? headerTexts.armed
-          : status === 'refreshing'
-            ? headerTexts.refreshing
-            : headerTexts.done;
+    const text = headerText(status, headerTexts, controller.refreshFailed);
     return (
       <div className="rl-head-text">
         <div>{text}</div>

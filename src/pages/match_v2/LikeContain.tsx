@@ -1,9 +1,169 @@
-import type { MatchMainVm } from './MatchMainVm';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { UserLikeModel } from '../../model/UserLikeModel';
+import { Routes } from '../../router/Navigator';
+import { useNotifier, useValue } from '../../vm/ChangeNotifier';
+import { NothingPage } from '../../widget/NothingPage';
+import type { PagedListController } from '../../widget/PagedListController';
+import { type FooterTexts, RefreshList } from '../../widget/RefreshList';
+import { LIKE_EMPTY_TEXT, LIKE_TAB_NAMES, type LikeKind, type LikesLists, likeCell } from './LikesLists';
+import { showUnlockSheet } from './UnlockSheet';
+import './LikeContain.css';
 
-/**
- * The page of "喜欢": the grids "我喜欢的" and "喜欢我的" under their own tab bar.
- * SLOT: the likes grids, their paging and the unlock sheet go here.
- */
-export function LikeContain(_props: { vm: MatchMainVm }) {
-  return <div className="mm-likes" data-testid="likes-slot" />;
+const KINDS: readonly LikeKind[] = ['mine', 'likedMe'];
+
+const GRID_FOOTER_TEXTS: Partial<FooterTexts> = {
+  idle: '上拉加载',
+  armed: '释放开始',
+  success: '加载成功',
+  noMore: '已经到底啦~',
+  message: '最后更新于 %T',
+};
+
+/** The tab "喜欢": the members I liked and the members who liked me, one swipeable page each. */
+export function LikeContain({ lists }: { lists: LikesLists }) {
+  const chosen = useValue(lists.tab);
+  // follows the pages while they are swiped
+  const [shown, setShown] = useState(chosen);
+  const panes = useRef<HTMLDivElement>(null);
+
+  // built again (the tab came back from another screen), it opens on the sub-tab last chosen
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only where the pages start
+  useLayoutEffect(() => {
+    const el = panes.current;
+    if (el) el.scrollLeft = chosen * el.clientWidth;
+  }, []);
+
+  const choose = (i: number) => {
+    lists.tab.value = i;
+    setShown(i);
+    const el = panes.current;
+    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const onScroll = () => {
+    const el = panes.current;
+    if (!el || el.clientWidth === 0) return;
+    setShown(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  return (
+    <div className="lk-contain">
+      <div className="lk-tabs" role="tablist">
+        {LIKE_TAB_NAMES.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={i === shown}
+            className={`lk-tab${i === shown ? ' lk-tab-on' : ''}`}
+            onClick={() => choose(i)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <div className="lk-panes" ref={panes} onScroll={onScroll}>
+        {KINDS.map((kind, i) => (
+          <div className="lk-pane" key={kind} data-kind={kind}>
+            <LikeGrid list={lists.list(kind)} kind={kind} lists={lists} active={i === shown} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function LikeGrid({
+  list,
+  kind,
+  lists,
+  active,
+}: {
+  list: PagedListController<UserLikeModel>;
+  kind: LikeKind;
+  lists: LikesLists;
+  active: boolean;
+}) {
+  useNotifier(list);
+  return (
+    <RefreshList
+      controller={list.refreshController}
+      footerTexts={GRID_FOOTER_TEXTS}
+      refreshDistance={100}
+      active={active}
+    >
+      {list.rows.length === 0 ? (
+        <NothingPage text={LIKE_EMPTY_TEXT[kind]} />
+      ) : (
+        <div className="lk-grid">
+          {list.rows.map((r, i) => (
+            // a like's id is the key where it has one
+            <LikeCellView key={r.id ?? `at${i}`} record={r} kind={kind} lists={lists} />
+          ))}
+        </div>
+      )}
+    </RefreshList>
+  );
+}
+
+function LikeCellView({ record, kind, lists }: { record: UserLikeModel; kind: LikeKind; lists: LikesLists }) {
+  const cell = likeCell(record, kind);
+  if (cell.locked) {
+    return (
+      <button
+        type="button"
+        className="lk-cell lk-locked"
+        data-testid="like-cell"
+        data-locked="true"
+        onClick={() => showUnlockSheet(lists, record)}
+      >
+        <div className="lk-pic">
+          {cell.avatar && <img className="lk-blur" src={cell.avatar} alt="" loading="lazy" />}
+          <div className="lk-veil">
+            <div className="lk-price">
+              {cell.price}
+              {cell.price && <br />}
+              可解锁资料及邀约
+            </div>
+            <div className="lk-line lk-line-on-pic">{cell.line}</div>
+          </div>
+        </div>
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="lk-cell"
+      data-testid="like-cell"
+      data-locked="false"
+      onClick={() => void Routes.navigator.pushNamed('/match/detail', cell.detail)}
+    >
+      <div className="lk-pic">
+        {cell.avatar && <img src={cell.avatar} alt="" loading="lazy" />}
+        <span className="lk-badge">
+          <VerifiedIcon />
+          已认证
+        </span>
+      </div>
+      <div className="lk-name">{cell.name}</div>
+      <div className="lk-line">{cell.line}</div>
+    </button>
+  );
+}
+
+function VerifiedIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 2.5 4.5 5.5v6c0 4.6 3.2 8.6 7.5 10 4.3-1.4 7.5-5.4 7.5-10v-6z" fill="currentColor" />
+      <path
+        d="M8.3 12.2 11 14.8l4.8-5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }

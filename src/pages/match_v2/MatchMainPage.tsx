@@ -7,6 +7,7 @@ import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { useFrameGuard } from './frameGuard';
 import { LikeContain } from './LikeContain';
+import { LikesLists } from './LikesLists';
 import { MatchIntro, MatchStep1, MatchStep2, MatchStep3 } from './MatchOnboarding';
 import { MatchMainVm } from './MatchMainVm';
 import { MatchRecommend } from './MatchRecommend';
@@ -21,6 +22,8 @@ const tabNames = ['推荐', '喜欢'];
  */
 export function MatchMainPage(_props: { arg?: unknown }) {
   const matchVm = useViewModel(() => new MatchMainVm());
+  // the likes are fetched at the start whichever screen shows, and kept across screens
+  const likes = useViewModel(() => new LikesLists(matchVm));
   const [isMatch, setIsMatch] = useState(2);
   const [completeInfo, setCompleteInfo] = useState(2);
   const [matchStep, setMatchStep] = useState(0);
@@ -91,7 +94,7 @@ export function MatchMainPage(_props: { arg?: unknown }) {
             />
           </div>
           <div className={`mm-view${tab === 1 ? '' : ' mm-hidden'}`}>
-            <LikeContain vm={matchVm} />
+            <LikeContain lists={likes} />
           </div>
         </ViewModelProvider>
       )}

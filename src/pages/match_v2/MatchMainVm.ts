@@ -4,7 +4,7 @@ import { HTTPMethod } from '../../api/HTTPMethod';
 import { MatchInfoModel } from '../../model/MatchInfoModel';
 import { MatchOpenModel } from '../../model/MatchOpenModel';
 import { tryRead } from '../../model/read';
-import { UserLikeListModel } from '../../model/UserLikeModel';
+import { UserLikeListModel, UserLikeModel } from '../../model/UserLikeModel';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
 
@@ -67,32 +67,45 @@ export class MatchMainVm extends PNBaseVM {
     if (m) callback(m);
   }
 
-  /** A page of the members I liked. */
-  getUserLikeRequest(callback: (page: UserLikeListModel) => void, page: number): void {
-    this.likePage('/user/like/list', page, callback);
+  /** A page of the members I liked; the promise holds the page handed back, or null when none was. */
+  getUserLikeRequest(
+    callback: (page: UserLikeListModel) => void,
+    page: number,
+  ): Promise<UserLikeListModel | null> {
+    return this.likePage('/user/like/list', page, callback);
   }
 
-  /** A page of the members who liked me. */
-  getUserBeLikeRequest(callback: (page: UserLikeListModel) => void, page: number): void {
-    this.likePage('/user/like/list/beLike', page, callback);
+  /** A page of the members who liked me; as `getUserLikeRequest`. */
+  getUserBeLikeRequest(
+    callback: (page: UserLikeListModel) => void,
+    page: number,
+  ): Promise<UserLikeListModel | null> {
+    return this.likePage('/user/like/list/beLike', page, callback);
   }
 
-  private likePage(path: string, page: number, callback: (page: UserLikeListModel) => void): void {
-    void DioUtil()
-      .request(path, HTTPMethod.get, JSON_TYPE, { queryParameters: { page, pageSize: LIKE_PAGE_SIZE } })
-      .then(
-        this.guard((reply) => {
-          if (reply.data.code !== CODE_OK) return;
-          const list = tryRead(() => UserLikeListModel.fromJson(reply.data.data));
-          if (list) callback(list);
-        }),
-      );
+  // the promise lets a paged list know a page did not come (failed, other code, unreadable)
+  private async likePage(
+    path: string,
+    page: number,
+    callback: (page: UserLikeListModel) => void,
+  ): Promise<UserLikeListModel | null> {
+    const reply = await DioUtil().tryRequest(path, HTTPMethod.get, JSON_TYPE, {
+      queryParameters: { page, pageSize: LIKE_PAGE_SIZE },
+    });
+    if (!reply || this.disposed || reply.data.code !== CODE_OK) return null;
+    const list = tryRead(() => UserLikeListModel.fromJson(reply.data.data));
+    if (list) callback(list);
+    return list;
   }
 
-  /** Unlocks a member who liked me; the callback gets the code first, then the toast shows. */
-  openLikeRequest(callback: (code: number) => void, id: number): void {
+  /**
+   * Unlocks a member who liked me; the callback gets the code first, then the toast shows. On success
+   * it also gets the liker's record as the reply brings it (the name and ids come only now), or null.
+   */
+  openLikeRequest(callback: (code: number, liker: UserLikeModel | null) => void, id: number): void {
     this.action('', '/user/like/open', { id }, (reply) => {
-      callback(reply.data.code);
+      const ok = reply.data.code === CODE_OK;
+      callback(reply.data.code, ok ? tryRead(() => UserLikeModel.fromJson(reply.data.data)) : null);
       if (reply.data.code === CODE_OK) loading.showSuccess(UNLOCK_OK);
       else loading.showError(reply.data.message || '解锁失败');
     });

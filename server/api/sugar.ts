@@ -1,0 +1,41 @@
+import { Hono } from 'hono';
+import type { StandInEnv } from '../env';
+import { fail, ok } from '../envelope';
+import { pageQuery } from '../http/paging';
+import type { StandIn } from '../state';
+import { storiesOf, storyDate } from '../sugar';
+
+export function sugarRoutes(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+
+  app.get('/meet/sugar/list', (c) => {
+    const q = pageQuery(c, 6);
+    if (!q) return fail(c, '参数错误');
+    const { page, pageSize } = q;
+    const all = storiesOf(s.state);
+    const slice = all.slice((page - 1) * pageSize, page * pageSize);
+    return ok(c, {
+      total: all.length,
+      page,
+      pageSize,
+      list: slice.map((st) => ({
+        id: st.id,
+        manAvatar: st.manAvatar,
+        womanAvatar: st.womanAvatar,
+        manNickName: st.manNickName,
+        womanNickName: st.womanNickName,
+        content: st.content,
+        makerComment: st.makerComment,
+        firstMeet: st.firstMeet,
+        manComment: st.manComment,
+        womanComment: st.womanComment,
+        successDateStr: storyDate(st),
+        imageList: st.imageList,
+        otherImageList: st.otherImageList,
+        createdAt: st.successAt,
+      })),
+    });
+  });
+
+  return app;
+}
