@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { authRoutes, requireMember } from './api/auth';
 import { registerRoutes } from './api/register';
+import { userRoutes } from './api/user';
 import { walletRoutes } from './api/wallet';
 import { agreementRoutes } from './content/agreements';
 import { downloadRoutes } from './content/download';
@@ -24,6 +25,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', authRoutes(s));
   app.route('/', registerRoutes(s));
   app.route('/', walletRoutes());
+  app.route('/', userRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }

@@ -1,6 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { avatarsFor } from './art/avatars';
 import { REGION } from './api/register';
+import { userControlRoutes } from './api/userControls';
 import { AVATAR_DIR } from './content/images';
 import type { StandInEnv } from './env';
 import { FAULT_KINDS, type FaultKind, faultKey } from './http/faults';
@@ -125,6 +126,8 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
     if (!sent) return c.json({ error: 'no code sent to this number' }, 404);
     return c.json({ code: sent.code, sentAt: sent.sentAt });
   });
+
+  app.route('/', userControlRoutes(s));
 
   return app;
 }

@@ -4,6 +4,7 @@ import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { type Member, newInviteCode, newToken } from './members';
 import { demoMember } from './seed';
+import { seedMe } from './api/userStore';
 
 export interface StandInSettings {
   smsCode: string;
@@ -59,6 +60,7 @@ export class StandInState {
     this.ledgerSeq = 100000;
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
+    seedMe(this, demo);
   }
 
   nextMemberId(): string {
