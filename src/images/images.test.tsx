@@ -27,6 +27,8 @@ const pictures: Array<[string, number, number]> = [
   ['photo_broken.svg', 1, 1],
   ['favicon.svg', 1, 1],
   ['invite.svg', 372, 135],
+  ['invite_banner.svg', 430, 260],
+  ['invite_kesto_coin.svg', 1, 1],
 ];
 
 /** Ids a document refers to by url(#…) or href="#…"; a missing one silently drops a fill or a shape. */
