@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { authRoutes, requireMember } from './api/auth';
+import { matchControlRoutes, matchRoutes, photoRoutes } from './api/match';
 import { registerRoutes } from './api/register';
 import { userRoutes } from './api/user';
 import { walletRoutes } from './api/wallet';
@@ -26,6 +27,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', registerRoutes(s));
   app.route('/', walletRoutes());
   app.route('/', userRoutes(s));
+  app.route('/', matchRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }
@@ -44,9 +46,12 @@ export function createApp(s: StandIn): Hono<StandInEnv> {
   app.route('/', agreementRoutes());
   app.route('/', imageRoutes(s));
   app.route('/', geocodeRoutes(s));
+  app.route('/', photoRoutes());
 
-  if (s.settings.testControls) app.route('/__test', controlRoutes(s, API_BASE));
-  else app.all('/__test/*', (c) => c.notFound());
+  if (s.settings.testControls) {
+    app.route('/__test', controlRoutes(s, API_BASE));
+    app.route('/__test', matchControlRoutes(s));
+  } else app.all('/__test/*', (c) => c.notFound());
 
   app.route('/', staticRoutes(s));
 

@@ -3,6 +3,7 @@ import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { type Member, newInviteCode, newToken } from './members';
+import { seedDating } from './profiles';
 import { demoMember } from './seed';
 import { seedMe } from './api/userStore';
 
@@ -61,6 +62,7 @@ export class StandInState {
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
     seedMe(this, demo);
+    seedDating(this, demo);
   }
 
   nextMemberId(): string {

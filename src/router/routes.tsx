@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { MyApp } from '../MyApp';
 import { RegisterBaseInfoModel } from '../model/RegisterBaseInfoModel';
+import { UserDetailArgModel } from '../model/UserDetailArgModel';
 import { PlaceholderPage } from '../widget/PlaceholderPage';
 import { lazyPage } from './lazyPage';
 import type { RouteDef, Transition } from './Navigator';
@@ -52,7 +53,10 @@ export const Pages = {
     () => import('../pages/match_v2/MeetDetailThreePage'),
     'MeetDetailThreePage',
   ),
-  UserDetailPage: page<NoArg>(() => import('../pages/match_v2/UserDetailPage'), 'UserDetailPage'),
+  UserDetailPage: page<{ arg: UserDetailArgModel }>(
+    () => import('../pages/match_v2/UserDetailPage'),
+    'UserDetailPage',
+  ),
   MeetSugarDetail: page<NoArg>(() => import('../pages/meet_sugar/MeetSugarDetail'), 'MeetSugarDetail'),
   UserInfoV2Page: page<NoArg>(() => import('../pages/user_info_v2/UserInfoV2Page'), 'UserInfoV2Page'),
   UserDetailLookPage: page<NoArg>(
@@ -141,7 +145,10 @@ const table: Array<[string, (arg: unknown) => ReactNode, Transition?]> = [
   ['/meet/sugar/detail', any(P.MeetSugarDetail)],
   ['/user/invite', (a) => text(a, (c) => <P.UserInvitePage code={c} />)],
   ['/set', any(P.SettingListPage)],
-  ['/match/detail', any(P.UserDetailPage)],
+  [
+    '/match/detail',
+    (a) => (a instanceof UserDetailArgModel ? <P.UserDetailPage arg={a} /> : <BadArgument />),
+  ],
   ['/user/detail/look', any(P.UserDetailLookPage)],
   ['/set/about', any(P.AboutUsPage)],
   ['/set/account', any(P.AccountPage)],

@@ -1,0 +1,191 @@
+import { type Context, Hono } from 'hono';
+import { photoDrawing } from '../art/photos';
+import type { StandInEnv } from '../env';
+import { fail, ok } from '../envelope';
+import { bodyFields, intOf } from '../http/body';
+import type { Member } from '../members';
+import {
+  addLike,
+  ageOf,
+  answerToday,
+  DETAIL_TYPES,
+  detailAccess,
+  emptyQueue,
+  isNewcomer,
+  likesOf,
+  matchFlags,
+  meetPrices,
+  PHOTO_DIR,
+  profileOf,
+  publicProfile,
+  scoreOf,
+  todaysMatch,
+  wasAnswered,
+  welcomeLikes,
+} from '../profiles';
+import type { StandIn } from '../state';
+
+const MAX_PAGE_SIZE = 50;
+const NO_MEMBER = '用户不存在';
+
+/** A member id as the client sends it: known, and never the text "null" of an absent one. */
+function memberOf(s: StandIn, id: unknown): Member | undefined {
+  return typeof id === 'string' && id !== '' && id !== 'null' ? s.state.members.get(id) : undefined;
+}
+
+/** Today's record: the member at the head of the queue (if any) and the viewer's own flags. */
+function todayRecord(s: StandIn, viewer: Member): Record<string, unknown> {
+  const flags = matchFlags(s.state, viewer);
+  const match = flags.isMatch === 1 && flags.canMatch === 1 ? todaysMatch(s.state, viewer) : null;
+  const m = match ? s.state.members.get(match.toUserId) : undefined;
+  if (!match || !m) return { openData: flags };
+  const p = profileOf(s.state, m);
+  return {
+    matchId: match.matchId,
+    userId: m.id,
+    avatar: p.photos[0] ?? m.avatar,
+    nickName: m.nickName,
+    isRealName: p.realNameState,
+    homeProvince: p.homeProvince,
+    city: m.city,
+    birthday: m.birthday,
+    height: p.height,
+    age: ageOf(m.birthday),
+    education: p.education,
+    work: p.work,
+    score: scoreOf(viewer.id, m.id),
+    isStar: match.isStar,
+    price: meetPrices(s.state, m, match.isStar === 1 ? DETAIL_TYPES.star : DETAIL_TYPES.today).price,
+    openData: flags,
+  };
+}
+
+/**
+ * A like or a pass of today's member. The answer must name the member at the head of the queue; an
+ * answer given before (its reply lost) leads on to the next member without counting twice.
+ */
+function answer(s: StandIn, c: Context<StandInEnv>, like: boolean): Response {
+  const f = bodyFields(c.var.body);
+  const viewer = c.var.member;
+  const target = memberOf(s, f?.toUserId);
+  if (!target) return fail(c, NO_MEMBER);
+  const head = todaysMatch(s.state, viewer);
+  if (head?.toUserId !== target.id) {
+    if (wasAnswered(s.state, viewer, target.id)) return ok(c, todayRecord(s, viewer));
+    return c.json({ code: 0, data: todayRecord(s, viewer), message: '该用户不在今日推荐中' });
+  }
+  if (like) {
+    if (f?.matchId !== head.matchId) return fail(c, '推荐已失效');
+    addLike(s.state, viewer.id, target.id, head.matchId);
+  }
+  answerToday(s.state, viewer, target.id);
+  return ok(c, todayRecord(s, viewer));
+}
+
+function likePage(s: StandIn, c: Context<StandInEnv>, direction: 'mine' | 'theirs'): Response {
+  const page = intOf(c.req.query('page') ?? '1');
+  const pageSize = intOf(c.req.query('pageSize') ?? '6');
+  if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
+    return fail(c, '参数错误');
+  const viewer = c.var.member;
+  const all = likesOf(s.state, viewer.id, direction);
+  const list = all.slice((page - 1) * pageSize, page * pageSize).flatMap((l) => {
+    const other = s.state.members.get(direction === 'mine' ? l.toId : l.fromId);
+    if (!other) return [];
+    const p = profileOf(s.state, other);
+    return [
+      {
+        id: l.id,
+        matchId: l.matchId,
+        userId: other.id,
+        nickName: other.nickName,
+        avatar: p.photos[0] ?? other.avatar,
+        birthday: other.birthday,
+        height: p.height,
+        education: p.education,
+        city: other.city,
+        score: scoreOf(viewer.id, other.id),
+        // my own likes need no unlocking
+        open: direction === 'mine' ? 1 : l.open,
+        beLikeCoin: p.beLikeCoin,
+      },
+    ];
+  });
+  return ok(c, { total: all.length, page, pageSize, list });
+}
+
+export function matchRoutes(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  const st = s.state;
+
+  app.post('/meet/matchV4', (c) => ok(c, todayRecord(s, c.var.member)));
+  app.post('/meet/like/match', (c) => answer(s, c, true));
+  app.post('/meet/cancel/match', (c) => answer(s, c, false));
+
+  app.post('/user/match/open', (c) => {
+    const f = bodyFields(c.var.body);
+    const state = intOf(f?.state);
+    if (state !== 1 && state !== 2) return fail(c, '参数错误');
+    const viewer = c.var.member;
+    profileOf(st, viewer).isMatch = state;
+    if (state === 1) welcomeLikes(st, viewer);
+    return ok(c, matchFlags(st, viewer));
+  });
+
+  app.get('/user/like/list', (c) => likePage(s, c, 'mine'));
+  app.get('/user/like/list/beLike', (c) => likePage(s, c, 'theirs'));
+
+  app.post('/meet/match/detail', (c) => {
+    const f = bodyFields(c.var.body);
+    const viewer = c.var.member;
+    const target = memberOf(s, f?.toUserId);
+    if (!target || target.id === viewer.id) return fail(c, NO_MEMBER);
+    const detailType = intOf(f?.detailType);
+    const matchId = typeof f?.matchId === 'string' ? f.matchId : '';
+    if (detailType === null || !detailAccess(st, viewer, target.id, matchId, detailType))
+      return fail(c, '无权查看该用户');
+    return ok(c, {
+      ...publicProfile(st, target, viewer),
+      ...meetPrices(st, target, detailType),
+      isFirst: isNewcomer(viewer) ? 1 : 0,
+    });
+  });
+
+  return app;
+}
+
+/** The members' photos on the content host. */
+export function photoRoutes(): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  app.get(`${PHOTO_DIR}:name`, (c) => {
+    const svg = photoDrawing(c.req.param('name'));
+    if (!svg) return c.notFound();
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' });
+  });
+  return app;
+}
+
+/** Test levers of the dating side, found by phone: the two flags, and an empty queue for today. */
+export function matchControlRoutes(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  const flag = (v: unknown) =>
+    v === undefined || v === null || (typeof v === 'number' && Number.isInteger(v));
+  app.post('/match', async (c) => {
+    let b: Record<string, unknown> = {};
+    try {
+      const v: unknown = await c.req.json();
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) b = v as Record<string, unknown>;
+    } catch {}
+    const member = typeof b.phone === 'string' ? s.state.memberByPhone(b.phone) : undefined;
+    if (!member) return c.json({ error: 'no such member' }, 404);
+    if (!flag(b.isMatch) || !flag(b.canMatch))
+      return c.json({ error: 'flags must be integers or null' }, 400);
+    const p = profileOf(s.state, member);
+    if (typeof b.isMatch === 'number') p.isMatch = b.isMatch;
+    // null gives the flag back to the profile's completeness
+    if (b.canMatch !== undefined) p.canMatchOverride = b.canMatch as number | null;
+    if (b.emptyQueue === true) emptyQueue(s.state, member);
+    return c.json({ ok: true, ...matchFlags(s.state, member) });
+  });
+  return app;
+}
