@@ -4,6 +4,7 @@ import { authRoutes, requireMember } from './api/auth';
 import { matchControlRoutes, matchRoutes, photoRoutes } from './api/match';
 import { registerRoutes } from './api/register';
 import { userRoutes } from './api/user';
+import { userEditRoutes } from './api/userEdit';
 import { walletRoutes } from './api/wallet';
 import { agreementRoutes } from './content/agreements';
 import { downloadRoutes } from './content/download';
@@ -28,6 +29,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', walletRoutes());
   app.route('/', userRoutes(s));
   app.route('/', matchRoutes(s));
+  app.route('/', userEditRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }

@@ -2,6 +2,7 @@ import { type Context, Hono } from 'hono';
 import { avatarsFor } from './art/avatars';
 import { REGION } from './api/register';
 import { userControlRoutes } from './api/userControls';
+import { userEditControlRoutes } from './api/userEditControls';
 import { AVATAR_DIR } from './content/images';
 import type { StandInEnv } from './env';
 import { FAULT_KINDS, type FaultKind, faultKey } from './http/faults';
@@ -128,6 +129,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
   });
 
   app.route('/', userControlRoutes(s));
+  app.route('/', userEditControlRoutes(s));
 
   return app;
 }

@@ -6,6 +6,7 @@ import { type Member, newInviteCode, newToken } from './members';
 import { seedDating } from './profiles';
 import { demoMember } from './seed';
 import { seedMe } from './api/userStore';
+import { resetUserEdit } from './api/userEditStore';
 
 export interface StandInSettings {
   smsCode: string;
@@ -63,6 +64,7 @@ export class StandInState {
     this.members.set(demo.id, demo);
     seedMe(this, demo);
     seedDating(this, demo);
+    resetUserEdit(this);
   }
 
   nextMemberId(): string {
