@@ -5,6 +5,7 @@ import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { showPhotoSourceSheet } from '../../widget/PhotoSourceSheet';
+import { RowArrow } from '../../widget/RowArrow';
 import { pickSizedImage } from '../../widget/pickSizedImage';
 import { showPlacePicker } from '../../widget/showPlacePicker';
 import { showSinglePicker } from '../../widget/showSinglePicker';
@@ -278,15 +279,7 @@ function DocumentBody({
         <button type="button" className="ua-row ua-choice" onClick={choice.open}>
           <span className="ua-label">{choice.label}</span>
           <span className="ua-choice-value">{choice.value}</span>
-          <svg className="ua-arrow" viewBox="0 0 16 16" aria-hidden="true">
-            <path
-              d="M6 3.5 10.5 8 6 12.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="1.6"
-              strokeLinecap="round"
-            />
-          </svg>
+          <RowArrow className="ua-arrow" />
         </button>
       )}
       <div className="ua-label ua-photo-label">认证资料</div>

@@ -1,17 +1,4 @@
-/** A right-pointing arrow at a row's end. */
-export function RowArrow() {
-  return (
-    <svg className="ue-row-arrow" viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M6 3.5 10.5 8 6 12.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
+import { RowArrow } from '../../widget/RowArrow';
 
 /** One profile row: its label, its value, an arrow on rows that open something, an optional note. */
 export function EditRow({
@@ -34,7 +21,7 @@ export function EditRow({
       <button type="button" className="ue-row" onClick={onTap} disabled={!onTap} data-row={label}>
         <span className="ue-row-label">{label}</span>
         <span className="ue-row-value">{value}</span>
-        {arrow ? <RowArrow /> : <span className="ue-row-arrow-none" />}
+        {arrow ? <RowArrow className="ue-row-arrow" /> : <span className="ue-row-arrow-none" />}
       </button>
       {note && <div className={noteAtEnd ? 'ue-note ue-note-end' : 'ue-note'}>{note}</div>}
     </>

@@ -6,7 +6,7 @@ import { asList, asObject, textOf, tryRead } from '../../model/read';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
-import { mayPersist } from './profileSave';
+import { saveRecord } from './profileSave';
 
 const JSON_TYPE = { contentType: 'application/json' };
 
@@ -63,19 +63,12 @@ export class UserBaseInfoEditPageVM extends PNBaseVM {
 
   /** Sends the whole record; `onSaved` closes the page after "保存成功". */
   editUserBaseInfoRequest(onSaved: () => void): void {
-    if (!mayPersist(this.loaded)) return;
-    loading.show();
-    DioUtil()
-      .request('/user/set/baseInfo', HTTPMethod.post, JSON_TYPE, {
-        data: this.userBaseInfoNotifier.value.toJson(),
-      })
-      .then((reply) => {
-        if (reply.data.code !== CODE_OK) {
-          loading.showError(reply.data.message);
-          return;
-        }
-        loading.showSuccess('保存成功');
-        if (!this.disposed) onSaved();
-      });
+    saveRecord(
+      '/user/set/baseInfo',
+      this.loaded,
+      () => this.userBaseInfoNotifier.value.toJson(),
+      onSaved,
+      () => this.disposed,
+    );
   }
 }

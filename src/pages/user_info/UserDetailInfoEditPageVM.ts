@@ -5,8 +5,7 @@ import { UserDetailInfoModel } from '../../model/UserDetailInfoModel';
 import { tryRead } from '../../model/read';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { PNBaseVM } from '../../vm/PNBaseVM';
-import { loading } from '../../widget/LoadingOverlay';
-import { mayPersist } from './profileSave';
+import { saveRecord } from './profileSave';
 
 const JSON_TYPE = { contentType: 'application/json' };
 
@@ -41,19 +40,12 @@ export class UserDetailInfoEditPageVM extends PNBaseVM {
 
   /** Sends the whole record. The page closes only once it is saved, so a refused save keeps the edits. */
   editUserDetailInfoRequest(onSaved: () => void): void {
-    if (!mayPersist(this.loaded)) return;
-    loading.show();
-    DioUtil()
-      .request('/user/set/detailInfo', HTTPMethod.post, JSON_TYPE, {
-        data: this.userDetailInfoNotifier.value.toJson(),
-      })
-      .then((reply) => {
-        if (reply.data.code !== CODE_OK) {
-          loading.showError(reply.data.message);
-          return;
-        }
-        loading.showSuccess('保存成功');
-        if (!this.disposed) onSaved();
-      });
+    saveRecord(
+      '/user/set/detailInfo',
+      this.loaded,
+      () => this.userDetailInfoNotifier.value.toJson(),
+      onSaved,
+      () => this.disposed,
+    );
   }
 }

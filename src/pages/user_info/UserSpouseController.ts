@@ -5,8 +5,7 @@ import { UserSpouseV2Model } from '../../model/UserSpouseV2Model';
 import { tryRead } from '../../model/read';
 import { LoadingStatus } from '../../vm/LoadingStatus';
 import { findController, PageController } from '../../vm/PageController';
-import { loading } from '../../widget/LoadingOverlay';
-import { mayPersist } from './profileSave';
+import { saveRecord } from './profileSave';
 
 export type Range = readonly [number, number];
 
@@ -112,17 +111,12 @@ export class UserSpouseController extends PageController {
 
   /** Saves the standards; the page closes only once they are saved, so a refused save keeps the edits. */
   setUserSpouseRequest(model: UserSpouseV2Model, onSaved: () => void): void {
-    if (!mayPersist(this.status === LoadingStatus.success)) return;
-    loading.show();
-    DioUtil()
-      .request('/user/set/spouseV2', HTTPMethod.post, JSON_TYPE, { data: model.toJson() })
-      .then((reply) => {
-        if (reply.data.code !== CODE_OK) {
-          loading.showError(reply.data.message);
-          return;
-        }
-        loading.showSuccess('保存成功');
-        if (!this.disposed) onSaved();
-      });
+    saveRecord(
+      '/user/set/spouseV2',
+      this.status === LoadingStatus.success,
+      () => model.toJson(),
+      onSaved,
+      () => this.disposed,
+    );
   }
 }
