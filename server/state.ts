@@ -3,7 +3,7 @@ import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { type Member, newInviteCode, newToken } from './members';
-import { seedDating } from './profiles';
+import { seedDating } from './datingSeed';
 import { demoMember } from './seed';
 import { seedMe } from './api/userStore';
 import { resetUserEdit } from './api/userEditStore';

@@ -29,6 +29,12 @@ const pictures: Array<[string, number, number]> = [
   ['invite.svg', 372, 135],
   ['invite_banner.svg', 430, 260],
   ['invite_kesto_coin.svg', 1, 1],
+  ['match_back.svg', 92, 92],
+  ['match_logo.svg', 150, 55],
+  ['match_logo_2.svg', 200, 55],
+  ['meet_step.svg', 430, 280],
+  ['match_step_1.svg', 125, 210],
+  ['match_step_2.svg', 125, 210],
 ];
 
 /** Ids a document refers to by url(#…) or href="#…"; a missing one silently drops a fill or a shape. */

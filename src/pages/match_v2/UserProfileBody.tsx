@@ -86,7 +86,7 @@ export function UserProfileBody({ model, withScore = false, limitDescriptions = 
         </section>
         {showsSection(model.familyIntroduce) && (
           <section className="up-section">
-            <h3 className={`up-heading${clamp}`}>
+            <h3 className="up-heading">
               <DatingIcon name="group" />
               家庭简介：
             </h3>
@@ -120,10 +120,8 @@ const BADGE_ICON: Record<BadgeKind, IconName> = {
 /** "匹配度" over the score, on the heart picture. */
 export function ScoreBadge({ score, small = false }: { score: number; small?: boolean }) {
   return (
-    <div
-      className={`up-score${small ? ' up-score-small' : ''}`}
-      style={{ backgroundImage: `url(${matchBack})` }}
-    >
+    <div className={`up-score${small ? ' up-score-small' : ''}`}>
+      <img className="up-score-back" src={matchBack} alt="" />
       <span className="up-score-label">匹配度</span>
       <span className="up-score-num">{score}%</span>
     </div>
