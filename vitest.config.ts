@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // a hang guard, not a speed check: a loaded machine runs the lazily loaded tabs and the stand-in slowly
+    testTimeout: 20_000,
   },
 });

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, setupE2E, shot, toastShown } from './harness';
-import { png } from './png';
+import { memberSeed, openApp, png, push, setupE2E, shot, toastShown } from './harness';
 
 const e2e = setupE2E();
 

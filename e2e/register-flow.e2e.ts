@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type E2E, openApp, shot, setupE2E, topRoute, toastShown } from './harness';
-import { png } from './png';
+import { type E2E, openApp, png, shot, setupE2E, topRoute, toastShown } from './harness';
 
 const e2e = setupE2E();
 

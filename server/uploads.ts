@@ -36,16 +36,22 @@ export interface ImageTexts {
   notImage: string;
 }
 
+/** Why an uploaded picture cannot be taken, or null when it can. */
+export function refuseImage(file: FormFile | undefined, texts: ImageTexts): string | null {
+  if (!file || file.bytes.length === 0) return texts.missing;
+  if (file.bytes.length > MAX_IMAGE_BYTES) return IMAGE_TOO_LARGE;
+  return sniffImage(file.bytes) ? null : texts.notImage;
+}
+
 /** Checks and stores an uploaded picture: its content-host path, or the reason it was refused. */
 export function storeImage(
   s: StandIn,
   file: FormFile | undefined,
   texts: ImageTexts,
 ): { path: string } | { refused: string } {
-  if (!file || file.bytes.length === 0) return { refused: texts.missing };
-  if (file.bytes.length > MAX_IMAGE_BYTES) return { refused: IMAGE_TOO_LARGE };
-  const kind = sniffImage(file.bytes);
-  if (!kind) return { refused: texts.notImage };
+  const refused = refuseImage(file, texts);
+  const kind = file && refused === null ? sniffImage(file.bytes) : null;
+  if (!file || !kind) return { refused: refused ?? texts.missing };
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
   s.state.uploads.set(name, { type: kind.type, bytes: file.bytes });
   return { path: UPLOAD_DIR + name };

@@ -166,6 +166,15 @@ describe('feedback', () => {
     { name: 'an empty text', form: () => feedback('1', ''), message: '请输入具体描述' },
     { name: 'over 500 characters', form: () => feedback('1', '😀'.repeat(501)), message: '请输入具体描述' },
     { name: 'five pictures', form: () => feedback('1', '好', 5), message: '最多上传4张图片' },
+    {
+      name: 'a file that is no picture',
+      form: () => {
+        const f = feedback('1', '好', 1);
+        f.append('files', new Blob(['<svg/>']), '/image_picker/x/evil.svg');
+        return f;
+      },
+      message: '仅支持jpg、png、webp、gif格式的图片',
+    },
   ])('refuses $name', async ({ form, message }) => {
     const { token } = await kit.member({ registered: true });
     expect((await kit.api('/feedback/add', { token, form: form() })).body).toMatchObject({

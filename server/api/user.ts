@@ -5,7 +5,7 @@ import { bodyFields, intOf } from '../http/body';
 import { requestOrigin } from '../http/origin';
 import type { Member } from '../members';
 import type { StandIn } from '../state';
-import { storeImage } from '../uploads';
+import { refuseImage, storeImage } from '../uploads';
 import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review } from './userStore';
 
 // The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
@@ -171,15 +171,16 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     const last = r.feedback[r.feedback.length - 1];
     if (last && last.type === type && last.content === content && now - last.createdAt < FEEDBACK_REPEAT_MS)
       return fail(c, '请勿重复提交');
-    const images: string[] = [];
+    // all or nothing: no picture is stored for a feedback that is refused
+    const texts = { missing: '图片不能为空', notImage: '仅支持jpg、png、webp、gif格式的图片' };
     for (const file of files) {
-      const stored = storeImage(s, file, {
-        missing: '图片不能为空',
-        notImage: '仅支持jpg、png、webp、gif格式的图片',
-      });
-      if ('refused' in stored) return fail(c, stored.refused);
-      images.push(stored.path);
+      const why = refuseImage(file, texts);
+      if (why) return fail(c, why);
     }
+    const images = files.map((file) => {
+      const stored = storeImage(s, file, texts);
+      return 'path' in stored ? stored.path : '';
+    });
     r.feedback.push({ type, content, images, createdAt: now });
     return ok(c);
   });

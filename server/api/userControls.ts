@@ -1,18 +1,10 @@
 import { type Context, Hono } from 'hono';
+import { controlBody } from '../http/controlBody';
 import type { StandInEnv } from '../env';
 import type { StandIn } from '../state';
 import { meStore } from './userStore';
 
 // Test levers of the member's own side: review outcomes, the avatar review, one-off refusals.
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await c.req.json();
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const isState = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
@@ -26,7 +18,7 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** Moves album photos' review state: the one at `index`, or all of them. */
   app.post('/me/photo', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     const found = recordOf(b.phone);
     if (!found) return c.json({ error: 'no such member' }, 404);
     if (!isState(b.state)) return bad(c, 'state must be a review state');
@@ -39,7 +31,7 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** Sets a section's review state (null: back to what the service derives). */
   app.post('/me/section', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     const found = recordOf(b.phone);
     if (!found) return c.json({ error: 'no such member' }, 404);
     if (typeof b.name !== 'string') return bad(c, 'name must be a section name');
@@ -51,7 +43,7 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** Turns the avatar review on or off; `state` settles an avatar awaiting it (1 accept, 3 reject). */
   app.post('/me/avatar', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     const found = recordOf(b.phone);
     if (!found) return c.json({ error: 'no such member' }, 404);
     const { member, record } = found;
@@ -70,7 +62,7 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** The next `times` requests to `path` are refused with `message`. */
   app.post('/me/refuse', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return bad(c, 'path must start with /');
     if (typeof b.message !== 'string' || b.message === '') return bad(c, 'message must be a text');
     const times = b.times ?? 1;
@@ -82,7 +74,7 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** The feedback a member sent, for tests to read back. */
   app.post('/me/feedback', async (c) => {
-    const found = recordOf((await jsonBody(c)).phone);
+    const found = recordOf((await controlBody(c)).phone);
     if (!found) return c.json({ error: 'no such member' }, 404);
     return c.json(found.record.feedback);
   });

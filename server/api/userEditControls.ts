@@ -1,20 +1,12 @@
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
+import { controlBody } from '../http/controlBody';
 import type { StandIn } from '../state';
 import { syncProfile } from './userAuth';
 import { AUTH_NAMES, AuthState, editStore } from './userEditStore';
 import { profileOf } from '../profiles';
 
 // Test levers of the editing side: the reviewer's verdicts on verification items, texts and nicknames.
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await c.req.json();
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const REVIEW_STATES: number[] = Object.values(AuthState);
 
@@ -27,7 +19,7 @@ export function userEditControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** Moves a verification item ("realName", "work", "education", "house", "car") to a state. */
   app.post('/edit/auth', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     const f = found(b.phone);
     if (!f) return c.json({ error: 'no such member' }, 404);
     const index = AUTH_NAMES.indexOf(b.item as (typeof AUTH_NAMES)[number]);
@@ -44,7 +36,7 @@ export function userEditControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** The reviewer's verdict on a self-description (type 1 to 3): 1 passes it, 3 rejects it. */
   app.post('/edit/introduce', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     const f = found(b.phone);
     if (!f) return c.json({ error: 'no such member' }, 404);
     if (b.type !== 1 && b.type !== 2 && b.type !== 3) return c.json({ error: 'type must be 1 to 3' }, 400);
@@ -64,7 +56,7 @@ export function userEditControlRoutes(s: StandIn): Hono<StandInEnv> {
 
   /** Ends a nickname's review: passed, it becomes the member's nickname; refused, it is dropped. */
   app.post('/edit/nickname', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     const f = found(b.phone);
     if (!f) return c.json({ error: 'no such member' }, 404);
     if (typeof b.pass !== 'boolean') return c.json({ error: 'pass must be boolean' }, 400);

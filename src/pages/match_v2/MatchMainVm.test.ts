@@ -70,7 +70,8 @@ describe('MatchMainVm requests', () => {
     expect(req.method).toBe(method);
     expect(req.url).toMatch(new RegExp(`/api/app${path}$`));
     expect(req.data === undefined ? undefined : JSON.parse(String(req.data))).toEqual(body);
-    expect(req.headers['content-type']).toBe('application/json');
+    // a GET carries no body, so no content type
+    expect(req.headers['content-type']).toBe(method === 'GET' ? undefined : 'application/json');
     if (method === 'GET') expect(req.params).toEqual({ page: 1, pageSize: 6 });
   });
 

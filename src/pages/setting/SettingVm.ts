@@ -25,6 +25,8 @@ export class SettingVm extends PNBaseVM {
   readonly newPhoneController = new ValueNotifier('');
   readonly codeOneController = new ValueNotifier('');
   readonly codeTwoController = new ValueNotifier('');
+  /** A feedback is on its way: the pictures are read before the overlay rises, so taps get through. */
+  private sendingFeedback = false;
 
   /** Signs out on the service; `callback` gets the code before the token is emptied. */
   userLoginOut(callback: (code: number) => void): void {
@@ -95,6 +97,21 @@ export class SettingVm extends PNBaseVM {
       loading.showError('请输入具体描述');
       return;
     }
+    if (this.sendingFeedback) return;
+    this.sendingFeedback = true;
+    try {
+      await this.sendFeedback(callback, type, images, content);
+    } finally {
+      this.sendingFeedback = false;
+    }
+  }
+
+  private async sendFeedback(
+    callback: (code: number) => void,
+    type: number,
+    images: readonly PickedImage[],
+    content: string,
+  ): Promise<void> {
     const files: Array<{ blob: Blob; name: string }> = [];
     for (const image of images) {
       try {
@@ -112,14 +129,12 @@ export class SettingVm extends PNBaseVM {
     for (const f of files) form.append('files', f.blob, f.name);
     const ticket = loading.show();
     // a failed request shows "网络异常" in place of the indicator, and the page keeps its entries
-    void DioUtil()
-      .request2('/feedback/add', form, { contentType: 'multipart/form-data' })
-      .then((reply) => {
-        loading.dismissIndicator(ticket);
-        const { code, message } = reply.data;
-        if (!this.disposed) callback(code);
-        if (code === CODE_OK) loading.showSuccess('提交成功');
-        else loading.showError(message || '提交失败');
-      });
+    const reply = await DioUtil().tryRequest2('/feedback/add', form, { contentType: 'multipart/form-data' });
+    if (!reply) return;
+    loading.dismissIndicator(ticket);
+    const { code, message } = reply.data;
+    if (!this.disposed) callback(code);
+    if (code === CODE_OK) loading.showSuccess('提交成功');
+    else loading.showError(message || '提交失败');
   }
 }

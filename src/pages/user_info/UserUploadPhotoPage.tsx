@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PlusIcon, RemoveIcon } from '../../images/MeIcons';
+import photoBroken from '../../images/photo_broken.svg';
 import { photoReviewLabel, ReviewState } from '../../model/ReviewState';
 import type { ImageSource } from '../../platform/imagePicker';
 import { useViewModel } from '../../vm/PNBaseVM';
@@ -102,9 +103,15 @@ export function UserUploadPhotoPage(_props: { arg?: unknown }) {
 
 function PhotoTile({ photo, onRemove }: { photo: UserPhotoDetailModel; onRemove: () => void }) {
   const label = photoReviewLabel(photo.state);
+  const [broken, setBroken] = useState(false);
   return (
     <div className="wall-tile wall-photo">
-      <img className="wall-img" src={photo.image ?? ''} alt="相册照片" />
+      <img
+        className="wall-img"
+        src={broken ? photoBroken : (photo.image ?? '')}
+        alt="相册照片"
+        onError={() => setBroken(true)}
+      />
       {label && <span className="wall-label">{label}</span>}
       <button type="button" className="wall-remove" aria-label="删除照片" onClick={onRemove}>
         <RemoveIcon />

@@ -33,6 +33,8 @@ export function UserIndexPageV2(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new UserIndexV2VM());
   const model = useValue(vm.userCenter);
   const [refresh] = useState(() => new RefreshController());
+  // an avatar address that did not load shows the placeholder until another comes
+  const [brokenAvatar, setBrokenAvatar] = useState('');
   // in review mode the service's unreleased entries stay hidden
   const audit = SharePreferenceUtil.getBool('androidAudit');
 
@@ -97,9 +99,10 @@ export function UserIndexPageV2(_props: { arg?: unknown }) {
             <div className="me-avatar">
               <img
                 className="me-avatar-img"
-                src={avatar === '' ? avatarDefault : avatar}
+                src={avatar === '' || avatar === brokenAvatar ? avatarDefault : avatar}
                 alt="头像"
                 data-testid="me-avatar"
+                onError={() => setBrokenAvatar(avatar)}
               />
               {avatar !== '' && model.avatarAudit && <span className="me-avatar-audit">审核中</span>}
             </div>
