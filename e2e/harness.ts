@@ -220,6 +220,24 @@ export async function memberSeed(e2e: E2E, phone = '13800000001'): Promise<Store
   return { privacyAgree: true, token, isBaseInfo: 1 };
 }
 
+/** Chooses an option in a column of the picker sheet on top (0 the first column), by its label. */
+export async function pickOption(page: Page, label: string, column = 0): Promise<void> {
+  const item = page
+    .locator('.picker-sheet .adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+  await item.first().waitFor({ state: 'attached' });
+  await item.first().dispatchEvent('click');
+  await page.waitForTimeout(400);
+}
+
+/** Confirms the picker sheet on top with "确定". */
+export async function confirmPicker(page: Page): Promise<void> {
+  await page.locator('.picker-sheet .picker-sheet-ok').click();
+  await page.locator('.picker-sheet').waitFor({ state: 'detached' });
+}
+
 /** A plain RGB PNG of the given size. */
 export function png(width: number, height: number): Buffer {
   const chunk = (type: string, data: Buffer) => {

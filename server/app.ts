@@ -7,6 +7,7 @@ import { meetRoutes } from './api/meet';
 import { registerRoutes } from './api/register';
 import { userRoutes } from './api/user';
 import { sugarRoutes } from './api/sugar';
+import { userEditRoutes } from './api/userEdit';
 import { walletRoutes } from './api/wallet';
 import { agreementRoutes } from './content/agreements';
 import { downloadRoutes } from './content/download';
@@ -35,6 +36,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', meetRoutes(s));
   app.route('/', likeRoutes(s));
   app.route('/', sugarRoutes(s));
+  app.route('/', userEditRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }

@@ -2,6 +2,7 @@ import { type Context, Hono } from 'hono';
 import { avatarsFor } from './art/avatars';
 import { REGION } from './api/register';
 import { userControlRoutes } from './api/userControls';
+import { userEditControlRoutes } from './api/userEditControls';
 import { AVATAR_DIR } from './content/images';
 import { controlBody } from './http/controlBody';
 import type { StandInEnv } from './env';
@@ -122,6 +123,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
 
   app.route('/', userControlRoutes(s));
   app.route('/', meetControls(s));
+  app.route('/', userEditControlRoutes(s));
 
   return app;
 }

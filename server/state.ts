@@ -10,6 +10,7 @@ import { demoMember } from './seed';
 import { seedMe } from './api/userStore';
 import { seedLikes } from './likes';
 import { seedStories } from './sugar';
+import { resetUserEdit } from './api/userEditStore';
 
 export interface StandInSettings {
   smsCode: string;
@@ -73,6 +74,7 @@ export class StandInState {
     seedMeet(this, demo);
     seedStories(this, Date.now());
     seedLikes(this);
+    resetUserEdit(this);
   }
 
   nextMemberId(): string {

@@ -27,6 +27,8 @@ const pictures: Array<[string, number, number]> = [
   ['photo_broken.svg', 1, 1],
   ['favicon.svg', 1, 1],
   ['invite.svg', 372, 135],
+  ['invite_banner.svg', 430, 260],
+  ['invite_kesto_coin.svg', 1, 1],
   ['match_back.svg', 92, 92],
   ['match_logo.svg', 150, 55],
   ['match_logo_2.svg', 200, 55],

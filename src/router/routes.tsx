@@ -78,7 +78,7 @@ export const Pages = {
     'UserDetailInfoEditPage',
   ),
   UserTagPage: page<NoArg>(() => import('../pages/user_info/UserTagPage'), 'UserTagPage'),
-  UserInvitePage: page<NoArg>(() => import('../pages/user_info/UserInvitePage'), 'UserInvitePage'),
+  UserInvitePage: page<{ code: string }>(() => import('../pages/user_info/UserInvitePage'), 'UserInvitePage'),
   UserAuthV2Page: page<NoArg>(() => import('../pages/user_auth/UserAuthV2Page'), 'UserAuthV2Page'),
   SettingListPage: page<NoArg>(() => import('../pages/setting/SettingListPage'), 'SettingListPage'),
   AboutUsPage: page<NoArg>(() => import('../pages/setting/AboutUsPage'), 'AboutUsPage'),
@@ -143,7 +143,7 @@ const table: Array<[string, (arg: unknown) => ReactNode, Transition?]> = [
   ['/user/tag', any(P.UserTagPage)],
   ['/user/auth/list', any(P.UserAuthV2Page)],
   ['/meet/sugar/detail', any(P.MeetSugarDetail)],
-  ['/user/invite', any(P.UserInvitePage)],
+  ['/user/invite', (a) => text(a, (c) => <P.UserInvitePage code={c} />)],
   ['/set', any(P.SettingListPage)],
   [
     '/match/detail',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import logoBottom from '../../images/logo_bottom.svg';
 import { useEntry } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
@@ -7,12 +7,10 @@ import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { NotifierInput } from '../../widget/NotifierInput';
 import { loading } from '../../widget/LoadingOverlay';
+import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import { LoginCodeV2Vm } from './LoginCodeV2Vm';
 import type { LoginResModel } from './LoginResModel';
 import './LoginV2CodePage.css';
-
-/** 60: no countdown runs and the code button is live. */
-const IDLE = 60;
 
 const REGISTER_ONE = '/register/one';
 
@@ -32,39 +30,10 @@ export function LoginV2CodePage(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new LoginCodeV2Vm());
   const entry = useEntry();
   const [needRead, setNeedRead] = useState(false);
-  const [countdown, setCountdown] = useState(IDLE);
-  const count = useRef(IDLE);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  // no countdown outlives the page
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current);
-    },
-    [],
-  );
-
-  const startTimer = () => {
-    // one countdown at most: a second code sent before the first tick restarts it
-    stopTimer();
-    timer.current = setInterval(() => {
-      if (count.current >= 1) {
-        count.current -= 1;
-      } else {
-        stopTimer();
-        count.current = IDLE;
-      }
-      setCountdown(count.current);
-    }, 1000);
-  };
+  const { countdown, idle, start: startTimer } = useCodeCountdown();
 
   const sendCode = () => {
-    if (countdown !== IDLE) return;
+    if (!idle) return;
     if (!needRead) {
       loading.showError('请先阅读并同意隐私政策');
       return;
@@ -94,11 +63,11 @@ export function LoginV2CodePage(_props: { arg?: unknown }) {
           />
           <button
             type="button"
-            className={countdown === IDLE ? 'login-send' : 'login-send login-send-counting'}
-            aria-disabled={countdown !== IDLE}
+            className={idle ? 'login-send' : 'login-send login-send-counting'}
+            aria-disabled={!idle}
             onClick={sendCode}
           >
-            {countdown === IDLE ? '点击发送' : `${countdown}秒`}
+            {idle ? '点击发送' : `${countdown}秒`}
           </button>
         </div>
         <button type="button" className="login-submit" onClick={signIn}>

@@ -6,13 +6,15 @@ import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { NotifierInput } from '../../widget/NotifierInput';
 import { loading } from '../../widget/LoadingOverlay';
-import { BirthdaySheet } from './BirthdaySheet';
+import { showDatePicker } from '../../widget/showDatePicker';
 import { RegisterBar } from './RegisterBar';
 import { RegisterV2Vm } from './RegisterV2Vm';
 import { birthdayText, isInRegion, OUTSIDE_REGION_TEXT, placeView } from './regionRule';
 import './register.css';
 
 const NO_BIRTHDAY = '请选择出生日期';
+const EARLIEST_BIRTHDAY = new Date(1960, 0, 1);
+const LATEST_BIRTHDAY = new Date(2003, 11, 31);
 
 /** Registration step two: the birthday, the located place, an optional invitation code. */
 export function RegisterV2TwoPage({ reqData }: { reqData: RegisterBaseInfoModel }) {
@@ -40,16 +42,16 @@ export function RegisterV2TwoPage({ reqData }: { reqData: RegisterBaseInfoModel 
     });
   }, [vm]);
 
-  const pickBirthday = () => {
-    Routes.navigator.showSheet(() => (
-      <BirthdaySheet
-        initial={pickedDate}
-        onConfirm={(date) => {
-          setBirthday(birthdayText(date));
-          setPickedDate(date);
-        }}
-      />
-    ));
+  const pickBirthday = async () => {
+    const date = await showDatePicker({
+      title: '出生日期',
+      min: EARLIEST_BIRTHDAY,
+      max: LATEST_BIRTHDAY,
+      value: pickedDate,
+    });
+    if (!date) return;
+    setBirthday(birthdayText(date));
+    setPickedDate(date);
   };
 
   const next = () => {
@@ -84,7 +86,7 @@ export function RegisterV2TwoPage({ reqData }: { reqData: RegisterBaseInfoModel 
         <button
           type="button"
           className={birthday === NO_BIRTHDAY ? 'reg-box reg-box-empty' : 'reg-box'}
-          onClick={pickBirthday}
+          onClick={() => void pickBirthday()}
         >
           {birthday}
         </button>

@@ -1,0 +1,67 @@
+import { Hono } from 'hono';
+import type { StandInEnv } from '../env';
+import { fail, ok } from '../envelope';
+import { bodyFields, intOf } from '../http/body';
+import type { Member } from '../members';
+import type { StandIn } from '../state';
+import { formatDateTime } from '../time';
+import { editStore } from './userEditStore';
+
+// The notice centre and the invitation figures.
+
+const MAX_PAGE_SIZE = 50;
+/** Coins a friend's first recharge brings the member who invited them. */
+export const INVITE_COIN = 50;
+const INVITE_REWARD = '邀请好友奖励';
+
+export function userNotifyRoutes(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  const notices = (c: { var: { member: Member } }) => editStore(s.state).of(c.var.member).notices;
+
+  app.get('/user/notify/list', (c) => {
+    const page = intOf(c.req.query('page') ?? '1');
+    const pageSize = intOf(c.req.query('pageSize') ?? '20');
+    if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
+      return fail(c, '参数错误');
+    const all = notices(c);
+    return ok(c, {
+      total: all.length,
+      page,
+      pageSize,
+      list: all.slice((page - 1) * pageSize, page * pageSize).map((n) => ({
+        autoId: n.autoId,
+        content: n.content,
+        state: n.state,
+        createdAt: formatDateTime(n.createdAt),
+      })),
+    });
+  });
+
+  app.post('/user/notify/change/one', (c) => {
+    const id = intOf(bodyFields(c.var.body)?.id);
+    const notice = notices(c).find((n) => n.autoId === id);
+    if (!notice) return fail(c, '通知不存在');
+    notice.state = 1;
+    return ok(c);
+  });
+
+  app.post('/user/notify/change/all', (c) => {
+    for (const n of notices(c)) n.state = 1;
+    return ok(c);
+  });
+
+  app.get('/user/invite', (c) => {
+    const m = c.var.member;
+    const invited = [...s.state.members.values()].filter((x) => x.invitedBy === m.id).length;
+    const earned = m.ledger
+      .filter((row) => row.inOut === 1 && row.name === INVITE_REWARD)
+      .reduce((sum, row) => sum + row.amount, 0);
+    return ok(c, {
+      userNum: invited + editStore(s.state).of(m).pastInvites,
+      kestoCoin: earned,
+      inviteCoin: INVITE_COIN,
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,40 @@
+import { DioUtil } from '../../api/DioUtil';
+import { CODE_OK } from '../../api/Envelope';
+import { HTTPMethod } from '../../api/HTTPMethod';
+import { loading } from '../../widget/LoadingOverlay';
+
+export const NOT_LOADED_TEXT = '资料尚未加载完成，请稍后再试';
+
+/**
+ * Whether a save may go: only once a record has loaded. Before that (or after a failed load) the page
+ * holds nothing of the member's, and sending it would blank their profile.
+ */
+export function mayPersist(loaded: boolean): boolean {
+  if (!loaded) loading.showToast(NOT_LOADED_TEXT);
+  return loaded;
+}
+
+/**
+ * Sends an editor's whole record once it has loaded. "保存成功" and then `onSaved` (the page closes)
+ * only when the service took it; a refusal shows its message and the page keeps the member's edits.
+ */
+export function saveRecord(
+  path: string,
+  loaded: boolean,
+  data: () => Record<string, unknown>,
+  onSaved: () => void,
+  disposed: () => boolean,
+): void {
+  if (!mayPersist(loaded)) return;
+  loading.show();
+  DioUtil()
+    .request(path, HTTPMethod.post, { contentType: 'application/json' }, { data: data() })
+    .then((reply) => {
+      if (reply.data.code !== CODE_OK) {
+        loading.showError(reply.data.message);
+        return;
+      }
+      loading.showSuccess('保存成功');
+      if (!disposed()) onSaved();
+    });
+}
