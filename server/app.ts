@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
+import { activityImageRoutes, activityRoutes } from './api/activity';
 import { authRoutes, requireMember } from './api/auth';
 import { registerRoutes } from './api/register';
 import { walletRoutes } from './api/wallet';
@@ -24,6 +25,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', authRoutes(s));
   app.route('/', registerRoutes(s));
   app.route('/', walletRoutes());
+  app.route('/', activityRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }
@@ -41,6 +43,7 @@ export function createApp(s: StandIn): Hono<StandInEnv> {
   app.route('/', downloadRoutes(s));
   app.route('/', agreementRoutes());
   app.route('/', imageRoutes(s));
+  app.route('/', activityImageRoutes(s));
   app.route('/', geocodeRoutes(s));
 
   if (s.settings.testControls) app.route('/__test', controlRoutes(s, API_BASE));

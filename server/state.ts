@@ -1,3 +1,4 @@
+import { ActivityStore } from './activity';
 import { DownloadPace } from './content/download';
 import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
@@ -39,6 +40,7 @@ export class StandInState {
   readonly requests = new RequestLog();
   readonly version = new VersionFile();
   readonly download = new DownloadPace();
+  readonly activity = new ActivityStore();
   private memberSeq = 10000;
   private ledgerSeq = 100000;
 
@@ -59,6 +61,7 @@ export class StandInState {
     this.ledgerSeq = 100000;
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
+    this.activity.reset(Date.now(), demo.id);
   }
 
   nextMemberId(): string {
