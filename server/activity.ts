@@ -370,10 +370,11 @@ const CATALOGUE: Row[] = [
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** "2027-01-09 周六 09:00-16:00", China time. */
+/** "1月9日 周六 09:00-16:00", China time. */
 function timeText(now: number, daysAhead: number, [from, to]: [number, number]): string {
   const start = chinaMoment(now, -daysAhead, from, 0);
-  const day = formatDateTime(start).slice(0, 10);
+  const [, month, date] = formatDateTime(start).slice(0, 10).split('-').map(Number);
+  const day = `${month}月${date}日`;
   const weekday = WEEKDAYS[new Date(start + 8 * 3600 * 1000).getUTCDay()];
   const hh = (h: number) => `${String(h).padStart(2, '0')}:00`;
   return `${day} 周${weekday} ${hh(from)}-${hh(to)}`;
