@@ -134,7 +134,7 @@ export function activityRoutes(s: StandIn): Hono<StandInEnv> {
   app.get('/activity/hasApply', (c) => {
     const p = paging(c);
     if (!p) return fail(c, '参数错误');
-    const newest = [...mine(c).signUps].reverse();
+    const newest = [...mine(c).signUps].sort((a, b) => b.createdAt - a.createdAt);
     const slice = newest.slice((p.page - 1) * p.pageSize, p.page * p.pageSize);
     return ok(c, {
       total: newest.length,
