@@ -88,11 +88,17 @@ describe('signing up for an activity', () => {
     await sheet(page).locator('.au-user', { hasText: '王小明' }).getByText('30岁').waitFor();
     // a refused delete says why and keeps the participant
     await e2e.control('fault', { path: '/activity/user/del', kind: 'malformed', times: 1 });
-    await sheet(page).locator('.au-user', { hasText: '王小明' }).getByRole('button', { name: '删除' }).click();
+    await sheet(page)
+      .locator('.au-user', { hasText: '王小明' })
+      .getByRole('button', { name: '删除' })
+      .click();
     await toastShown(page, '网络异常');
     expect(await sheet(page).locator('.au-user', { hasText: '王小明' }).count()).toBe(1);
     await page.waitForTimeout(600);
-    await sheet(page).locator('.au-user', { hasText: '王小明' }).getByRole('button', { name: '删除' }).click();
+    await sheet(page)
+      .locator('.au-user', { hasText: '王小明' })
+      .getByRole('button', { name: '删除' })
+      .click();
     await sheet(page).locator('.au-user', { hasText: '王小明' }).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
@@ -145,7 +151,9 @@ describe('signing up for an activity', () => {
       () => (window as unknown as { __coraven: { navigator: { depth: number } } }).__coraven.navigator.depth,
     );
     expect(depth).toBe(1);
-    expect(await page.getByRole('tab', { name: '活动', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: '活动', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(errors).toEqual([]);
   });
 

@@ -26,6 +26,7 @@ const pictures: Array<[string, number, number]> = [
   ['avatar_default.svg', 1, 1],
   ['photo_broken.svg', 1, 1],
   ['favicon.svg', 1, 1],
+  ['activity_background.svg', 430, 300],
 ];
 
 /** Ids a document refers to by url(#…) or href="#…"; a missing one silently drops a fill or a shape. */

@@ -48,9 +48,8 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
     <ViewModelProvider viewModel={vm}>
       <div className="al-page" ref={page}>
         <div className="al-bar" data-shown={showTitle}>
-          <h1 className="al-title" aria-hidden={!showTitle || undefined}>
-            活动
-          </h1>
+          {/* drawn only once scrolled; it names the page throughout */}
+          <h1 className="al-title">活动</h1>
         </div>
         {tabs.map((tab, i) => (
           <div

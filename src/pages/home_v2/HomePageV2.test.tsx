@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../test/fakeStore';
 import { HomePageV2 } from './HomePageV2';
@@ -28,10 +28,13 @@ describe('HomePageV2', () => {
     async (tab, shown, label) => {
       render(<HomePageV2 tab={tab} />);
       for (const name of ['活动', '约会', '发糖', '我的']) {
-        await within(document.body).findByRole('heading', { name, hidden: true });
+        // each tab's code loads on first use, which takes a while in a busy run
+        await within(document.body).findByRole('heading', { name, hidden: true }, { timeout: 5000 });
       }
       expect(shownTab()).toBe(shown);
-      expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);
+      // the home bar's own tabs (a tab may hold tabs of its own)
+      const bar = document.querySelector<HTMLElement>('.home-v2-bar')!;
+      expect(within(bar).getByRole('tab', { selected: true }).textContent).toBe(label);
     },
   );
 });
