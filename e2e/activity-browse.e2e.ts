@@ -76,7 +76,7 @@ describe('the activities tab', () => {
     expect(body).toContain('地点: 苏州市吴中区穹窿山景区东门');
     expect(body).toContain('人数: 12/30');
     expect(body).toContain('领队: 林青');
-    expect(await page.locator('.ad-bar').innerText()).toContain('199星币');
+    expect(await page.locator('.act-bar').innerText()).toContain('199星币');
     await page.waitForTimeout(400);
     await shot(page, 'activity-detail');
 
@@ -97,7 +97,7 @@ describe('the activities tab', () => {
     await push(page, '/activity/detail', 'A1015');
     await page.locator('.ad-applied').waitFor();
     expect(await page.locator('.ad-applied').innerText()).toContain('报名用户: 苏小暖');
-    expect(await page.locator('.ad-bar').innerText()).toBe('报名成功');
+    expect(await page.locator('.act-bar').innerText()).toBe('报名成功');
     await page.locator('.ad-qr').scrollIntoViewIfNeeded();
     await expect
       .poll(() => page.locator('.ad-qr').evaluate((i: HTMLImageElement) => i.naturalWidth))

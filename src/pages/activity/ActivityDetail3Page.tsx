@@ -11,6 +11,7 @@ import { ActivityDetail3Vm, type PayOutcome, signUpTotal } from './ActivityDetai
 import { ActivityDetailDataModel } from './ActivityDetailDataModel';
 import { CloseIcon, PersonAddIcon } from './ActivityIcons';
 import { showActivityUserList } from './ActivityUserSheet';
+import './ActivityBottomBar.css';
 import './ActivityDetail3Page.css';
 
 const TITLE = '报名确认流程';
@@ -137,9 +138,9 @@ function SignUp({ activity }: { activity: ActivityDetailDataModel }) {
           </p>
         </section>
       </div>
-      <div className="a3-bar">
-        <span className="a3-total">{total}星币</span>
-        <button type="button" className="a3-pay" onClick={pay}>
+      <div className="act-bar">
+        <span className="act-bar-total">{total}星币</span>
+        <button type="button" className="act-bar-button" onClick={pay}>
           立即支付
         </button>
       </div>

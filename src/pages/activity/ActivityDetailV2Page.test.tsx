@@ -109,7 +109,7 @@ describe('ActivityDetailV2Page', () => {
     serve({ A1: activity('A1', extra) });
     const { container } = render(<Page id="A1" />);
     await screen.findByRole('heading', { name: '活动A1', level: 1 });
-    expect(container.querySelector('.ad-bar')?.textContent).toBe(bar);
+    expect(container.querySelector('.act-bar')?.textContent).toBe(bar);
     expect(container.querySelector('.ad-applied') !== null).toBe(block);
   });
 });

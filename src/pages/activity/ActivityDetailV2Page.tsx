@@ -12,6 +12,7 @@ import { ActivityDetailController } from './ActivityDetailController';
 import type { ActivityDetailDataModel, HasApplyDetailModel } from './ActivityDetailDataModel';
 import { ClockIcon, LeaderIcon, PeopleIcon, PinIcon } from './ActivityIcons';
 import { placesText } from './ActivityListModel';
+import './ActivityBottomBar.css';
 import './ActivityDetailV2Page.css';
 
 /** One activity, loaded by its id; this page's own controller holds it. */
@@ -107,10 +108,10 @@ function BottomBar({ data }: { data: ActivityDetailDataModel }) {
   else if (data.open && data.kestoCoin !== null)
     content = (
       <>
-        <span className="ad-price">{data.kestoCoin}星币</span>
+        <span className="act-bar-total">{data.kestoCoin}星币</span>
         <button
           type="button"
-          className="ad-apply"
+          className="act-bar-button"
           onClick={() => void Routes.navigator.pushNamed('/activity/detail3', data)}
         >
           立即报名
@@ -118,5 +119,5 @@ function BottomBar({ data }: { data: ActivityDetailDataModel }) {
       </>
     );
   else content = <span className="ad-state">{data.stateName}</span>;
-  return <div className="ad-bar">{content}</div>;
+  return <div className="act-bar">{content}</div>;
 }

@@ -94,28 +94,18 @@ function UserInfoDialog({
     <div className="au-dialog" role="dialog" aria-label="报名人信息">
       <h2 className="au-dialog-title">报名人信息</h2>
       <div className="au-form">
-        <label className="au-field">
-          <span>姓名</span>
-          <NotifierInput notifier={vm.nameController} placeholder="请输入姓名" />
-        </label>
-        <label className="au-field">
-          <span>年龄</span>
-          <NotifierInput
-            notifier={vm.ageController}
-            filter={digits}
-            placeholder="请输入年龄"
-            inputMode="numeric"
-          />
-        </label>
-        <label className="au-field">
-          <span>手机</span>
-          <NotifierInput
-            notifier={vm.phoneController}
-            filter={digits}
-            placeholder="请输入手机号码"
-            inputMode="tel"
-          />
-        </label>
+        {(
+          [
+            ['姓名', vm.nameController, '请输入姓名', 'text', undefined],
+            ['年龄', vm.ageController, '请输入年龄', 'numeric', digits],
+            ['手机', vm.phoneController, '请输入手机号码', 'tel', digits],
+          ] as const
+        ).map(([label, notifier, hint, mode, filter]) => (
+          <label className="au-field" key={label}>
+            <span>{label}</span>
+            <NotifierInput notifier={notifier} filter={filter} placeholder={hint} inputMode={mode} />
+          </label>
+        ))}
         <div className="au-field" role="radiogroup" aria-label="性别">
           <span>性别</span>
           {(['男', '女'] as const).map((g) => (
