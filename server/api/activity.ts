@@ -11,6 +11,7 @@ import { activityCover, activityPhoto, groupQrCard } from '../art/activity';
 import type { StandInEnv } from '../env';
 import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
+import { requestOrigin } from '../http/origin';
 import { LedgerType, PHONE_RULE } from '../members';
 import type { StandIn } from '../state';
 import { formatDateTime } from '../time';
@@ -26,7 +27,7 @@ type C = Context<StandInEnv>;
 
 /** Pictures are full addresses on this host, as the service's image host would send them. */
 function imageUrl(c: C, path: string): string {
-  return `${new URL(c.req.url).origin}${path}`;
+  return `${requestOrigin(c)}${path}`;
 }
 
 function paging(c: C): { page: number; pageSize: number } | null {
