@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, push, shot, setupE2E, topRoute } from './harness';
-import { scrollToEnd } from './wallet-helpers';
+import { pullDown, scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
 
@@ -51,6 +51,12 @@ describe('the activities tab', () => {
     await typeTab(page, '全部').click();
     expect(await cards(page).count()).toBe(10);
     expect(await asked()).toEqual(['0:1', '0:2', '1:1', '1:2']);
+
+    // a pull at the top starts "全部" again from its first page
+    await pane(page).locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await pullDown(page, pane(page).locator('.al-header'), 300);
+    await expect.poll(() => cards(page).count()).toBe(5);
+    expect((await asked()).slice(-1)).toEqual(['0:1']);
     expect(errors).toEqual([]);
   });
 
