@@ -101,6 +101,33 @@ describe('the participant form', () => {
     expect(loading.current?.text).toBe('报名人不存在');
     expect(vm.selected.map((u) => u.id)).toEqual(['U2']);
   });
+
+  it('an add whose reply is lost reads the list again, keeping the choice', async () => {
+    const saved = [...SAVED];
+    const { adapter, seen } = fakeAdapter((req) => {
+      if (req.url.endsWith('/activity/user/list')) return json({ code: 1, data: { list: saved } });
+      // the service saves the participant, but its reply never comes
+      saved.push({ id: 'U3', name: '王小明', phone: '13912345678', gender: 1, age: 29 });
+      return { kind: 'network' };
+    });
+    setDioTestSetup({ adapter });
+    const vm = new ActivityDetail3Vm();
+    vm.onReady();
+    await flush();
+    vm.setSelected('U2', true);
+    vm.fillForm(null);
+    vm.nameController.value = '王小明';
+    vm.phoneController.value = '13912345678';
+    vm.ageController.value = '29';
+    expect(await vm.saveUser('')).toBe('failed');
+    await flush();
+    expect(vm.activityUserList.value.map((u) => [u.id, u.selected])).toEqual([
+      ['U1', false],
+      ['U2', true],
+      ['U3', false],
+    ]);
+    expect(seen.filter((r) => r.url.endsWith('/activity/user/list'))).toHaveLength(2);
+  });
 });
 
 describe('the payment', () => {

@@ -62,7 +62,12 @@ export class ActivityDetail3Vm extends PNBaseVM {
         this.guard((reply) => {
           if (reply.data.code !== CODE_OK) return;
           const model = tryRead(() => ActivityUserListModel.fromJson(reply.data.data));
-          if (model) this.activityUserList.value = model.list;
+          if (!model) return;
+          // a list read again keeps the member's choice
+          const chosen = new Set(this.selected.map((u) => u.id));
+          this.activityUserList.value = model.list.map((u) =>
+            chosen.has(u.id) ? u.with({ selected: true }) : u,
+          );
         }),
       );
   }
@@ -105,7 +110,7 @@ export class ActivityDetail3Vm extends PNBaseVM {
         { contentType: 'application/json' },
         { data: body },
       );
-      if (!reply) return 'failed';
+      if (!reply) return this.lost();
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '保存失败');
@@ -138,7 +143,7 @@ export class ActivityDetail3Vm extends PNBaseVM {
         { contentType: 'application/json' },
         { data: { id } },
       );
-      if (!reply) return 'failed';
+      if (!reply) return this.lost();
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '删除失败');
@@ -149,6 +154,12 @@ export class ActivityDetail3Vm extends PNBaseVM {
     } finally {
       this.deleting.delete(id);
     }
+  }
+
+  /** The service may have acted on a request whose reply was lost: the list as it has it now. */
+  private lost(): UserOutcome {
+    if (!this.disposed) this.activityUserListRequest();
+    return 'failed';
   }
 
   /** Pays for the chosen participants; taps while a payment is on its way are ignored. */
