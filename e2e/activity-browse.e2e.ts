@@ -53,7 +53,9 @@ describe('the activities tab', () => {
     expect(await asked()).toEqual(['0:1', '0:2', '1:1', '1:2']);
 
     // a pull at the top starts "全部" again from its first page
-    await pane(page).locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await pane(page)
+      .locator('.refresh-list')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(page, pane(page).locator('.al-header'), 300);
     await expect.poll(() => cards(page).count()).toBe(5);
     expect((await asked()).slice(-1)).toEqual(['0:1']);

@@ -113,7 +113,7 @@ describe('signing up for an activity', () => {
     await toastShown(page, '请选择参加活动人员');
     await choose(page, ['苏小暖', '陈一鸣']);
     expect(await chips(page).allInnerTexts()).toEqual(['苏小暖', '陈一鸣']);
-    expect(await page.locator('.act-bar').innerText()).toContain(`${2 * PRICE}星币`);
+    expect(await page.locator('.act-bar', { hasText: '立即支付' }).innerText()).toContain(`${2 * PRICE}星币`);
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: '立即支付' }).click();
     await toastShown(page, '请阅读免责协议');
