@@ -142,6 +142,12 @@ describe('signing up for an activity', () => {
     await page.locator('.ao-card').first().waitFor();
     expect(await page.locator('.ao-card').first().innerText()).toContain(`合计: ${2 * PRICE}星币`);
     await shot(page, 'activity-orders');
+    // a second detail page, over the first one still open beneath, shows its own activity
+    await page.locator('.ao-card', { hasText: '七子山徒步' }).click();
+    await page.locator('.ad-name').getByText('七子山徒步').waitFor();
+    expect(await page.locator('.act-bar', { hasText: '报名成功' }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(page)).toBe('/activity/order');
     await page.keyboard.press('Escape');
     await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
 
