@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { securityPolicyPlugin } from './scripts/securityPolicy.ts';
+import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicyPlugin(), serviceWorkerPlugin()],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',

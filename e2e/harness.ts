@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -20,6 +21,8 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Grants the location permission to the app's origin. */
   grantLocation?: boolean;
+  /** 'block' keeps the app's service worker out, for tests that intercept its built files. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface E2E {
@@ -33,10 +36,11 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  if (!existsSync(resolve(STATIC_DIR, 'index.html')))
+export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> {
+  const staticDir = opts.staticDir ?? STATIC_DIR;
+  if (!existsSync(resolve(staticDir, 'index.html')))
     throw new Error('dist-test is missing: run the test build');
-  const standIn = await startStandIn({ port: 0, staticDir: STATIC_DIR, testControls: true, quiet: true });
+  const standIn = await startStandIn({ port: 0, staticDir, testControls: true, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -76,6 +80,7 @@ export async function startE2E(): Promise<E2E> {
         locale: 'zh-CN',
         geolocation: opts.geolocation,
         permissions: opts.grantLocation ? ['geolocation'] : [],
+        serviceWorkers: opts.serviceWorkers ?? 'allow',
       });
       contexts.push(context);
       const page = await context.newPage();
@@ -213,4 +218,29 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function memberSeed(e2e: E2E, phone = '13800000001'): Promise<StoreSeed> {
   const { token } = await e2e.control<{ token: string }>('member', { phone, registered: true });
   return { privacyAgree: true, token, isBaseInfo: 1 };
+}
+
+/** A plain RGB PNG of the given size. */
+export function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([255, 195 - (x % 60), (x * 7) % 256], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -3,6 +3,7 @@ import { compress } from 'hono/compress';
 import { activityImageRoutes, activityRoutes } from './api/activity';
 import { authRoutes, requireMember } from './api/auth';
 import { registerRoutes } from './api/register';
+import { userRoutes } from './api/user';
 import { walletRoutes } from './api/wallet';
 import { agreementRoutes } from './content/agreements';
 import { downloadRoutes } from './content/download';
@@ -26,17 +27,23 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', registerRoutes(s));
   app.route('/', walletRoutes());
   app.route('/', activityRoutes(s));
+  app.route('/', userRoutes(s));
   app.all('*', (c) => fail(c, '接口不存在', 404, 404));
   return app;
 }
 
 export function createApp(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
+  app.use((c, next) => {
+    c.set('publicOrigin', s.settings.publicOrigin);
+    return next();
+  });
   app.use(compress());
+  // the session first: nothing of a body is read for a client without one
+  app.use(`${API_BASE}/*`, requireMember(s, API_BASE));
   app.use(`${API_BASE}/*`, readAndRecord(s, API_BASE));
   const faults = answerFaults(s.state.faults, API_BASE);
   app.use('*', (c, next) => (c.req.path.startsWith('/__test/') ? next() : faults(c, next)));
-  app.use(`${API_BASE}/*`, requireMember(s, API_BASE));
   app.route(API_BASE, api(s));
 
   app.route('/', versionRoutes(s));

@@ -1,20 +1,13 @@
 import { type Context, Hono } from 'hono';
 import { avatarsFor } from './art/avatars';
 import { REGION } from './api/register';
+import { userControlRoutes } from './api/userControls';
 import { AVATAR_DIR } from './content/images';
+import { controlBody } from './http/controlBody';
 import type { StandInEnv } from './env';
 import { FAULT_KINDS, type FaultKind, faultKey } from './http/faults';
 import { type Member, PHONE_RULE } from './members';
 import type { StandIn } from './state';
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await c.req.json();
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isPositive = (v: unknown): v is number => isCount(v) && v > 0;
@@ -67,7 +60,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
   });
 
   app.post('/fault', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return bad(c, 'path must start with /');
     if (!FAULT_KINDS.includes(b.kind as FaultKind))
       return bad(c, `kind must be one of ${FAULT_KINDS.join(', ')}`);
@@ -82,12 +75,12 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
   });
 
   app.post('/version', async (c) => {
-    st.version.patch(await jsonBody(c));
+    st.version.patch(await controlBody(c));
     return c.json({ ok: true });
   });
 
   app.post('/download', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     if (b.chunkBytes !== undefined && !isPositive(b.chunkBytes)) return bad(c, 'chunkBytes must be positive');
     if (b.tickMs !== undefined && !isCount(b.tickMs)) return bad(c, 'tickMs must be a count of milliseconds');
     if (b.cutHalfway !== undefined && typeof b.cutHalfway !== 'boolean')
@@ -99,7 +92,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
   });
 
   app.post('/member', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     if (typeof b.phone !== 'string' || !PHONE_RULE.test(b.phone))
       return bad(c, 'phone must be a mobile number');
     if (b.registered !== undefined && typeof b.registered !== 'boolean')
@@ -112,7 +105,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
   });
 
   app.post('/balance', async (c) => {
-    const b = await jsonBody(c);
+    const b = await controlBody(c);
     const member = typeof b.phone === 'string' ? st.memberByPhone(b.phone) : undefined;
     if (!member) return c.json({ error: 'no such member' }, 404);
     if (!isCount(b.coins)) return bad(c, 'coins must be a count');
@@ -125,6 +118,8 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
     if (!sent) return c.json({ error: 'no code sent to this number' }, 404);
     return c.json({ code: sent.code, sentAt: sent.sentAt });
   });
+
+  app.route('/', userControlRoutes(s));
 
   return app;
 }

@@ -5,6 +5,7 @@ import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { type Member, newInviteCode, newToken } from './members';
 import { demoMember } from './seed';
+import { seedMe } from './api/userStore';
 
 export interface StandInSettings {
   smsCode: string;
@@ -12,6 +13,8 @@ export interface StandInSettings {
   quiet: boolean;
   testControls: boolean;
   staticDir: string;
+  /** Where members reach the stand-in: the addresses it hands out start with it. */
+  publicOrigin: string;
 }
 
 export interface SmsCode {
@@ -62,6 +65,7 @@ export class StandInState {
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
     this.activity.reset(Date.now(), demo.id);
+    seedMe(this, demo);
   }
 
   nextMemberId(): string {

@@ -54,4 +54,8 @@ export const config = {
   /** Version name and build number of this build. */
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
   buildNumber: int(env.VITE_BUILD_NUMBER, 1),
+  /** The operator's legal lines under the about page. */
+  icpLine: text(env.VITE_ICP_LINE, 'ICP备案号：苏ICP备00000000号'),
+  companyName: text(env.VITE_COMPANY_NAME, '苏州澜栖网络科技有限公司'),
+  rightsLine: text(env.VITE_RIGHTS_LINE, 'Copyright © 2026 澜栖 All Rights Reserved'),
 } as const;

@@ -1,6 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { installBackKey } from './router/BackKey';
 import { Routes } from './router/Navigator';
 import { NavigatorView } from './router/NavigatorView';
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       <LoadingOverlayHost />
     </TaskProviderView>,
   );
+  registerServiceWorker();
 }
 
 void main();

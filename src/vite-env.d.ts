@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_VERSION_NAME?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_ICP_LINE?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_RIGHTS_LINE?: string;
 }

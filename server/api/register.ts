@@ -1,15 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { avatarsFor } from '../art/avatars';
-import { AVATAR_DIR, UPLOAD_DIR } from '../content/images';
+import { AVATAR_DIR } from '../content/images';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
 import { bodyFields, type FormFile, intOf } from '../http/body';
 import { requestOrigin } from '../http/origin';
 import type { Member } from '../members';
 import type { StandIn } from '../state';
+import { storeImage } from '../uploads';
 
-export const MAX_AVATAR_BYTES = 10 * 1024 * 1024;
 export const REGION = { province: '江苏省', city: '苏州市' } as const;
 const EARLIEST_BIRTHDAY = Date.UTC(1960, 0, 1);
 const LATEST_BIRTHDAY = Date.UTC(2003, 11, 31);
@@ -27,26 +26,6 @@ const NICK_PRE = [
   '会做饭的',
 ];
 const NICK_NEXT = ['小鹿', '星河', '橘子', '晚风', '白桃', '山茶', '鲸鱼', '云朵', '柠檬', '月光'];
-
-const IMAGE_TYPES: Array<{ type: string; ext: string; test: (b: Uint8Array) => boolean }> = [
-  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/png',
-    ext: 'png',
-    test: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
-  },
-  { type: 'image/gif', ext: 'gif', test: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a' },
-  { type: 'image/webp', ext: 'webp', test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
-];
-
-function ascii(b: Uint8Array, from: number, to: number): string {
-  return b.length < to ? '' : String.fromCharCode(...b.subarray(from, to));
-}
-
-/** The picture's real type, by its first bytes; the declared type and file name count for nothing. */
-export function sniffImage(bytes: Uint8Array): { type: string; ext: string } | null {
-  return IMAGE_TYPES.find((t) => t.test(bytes)) ?? null;
-}
 
 /** "Y-M-D" without leading zeros, a real date inside the years the pickers offer. */
 export function validBirthday(text: string): boolean {
@@ -67,8 +46,7 @@ interface Profile {
 }
 
 /** The checks both registration requests share; a text is the reason for refusing. */
-function readProfile(s: StandIn, member: Member, f: Record<string, unknown>): Profile | string {
-  if (member.isBaseInfo === 1) return '该账号已完成注册';
+function readProfile(s: StandIn, f: Record<string, unknown>): Profile | string {
   if (f.Province !== REGION.province || f.City !== REGION.city) return '暂不支持苏州市以外的城市用户注册';
   const nickName = typeof f.NickName === 'string' ? f.NickName : '';
   const length = Array.from(nickName).length;
@@ -100,6 +78,19 @@ function register(s: StandIn, member: Member, p: Profile, avatar: string): void 
   s.state.giveInviteCode(member);
 }
 
+/** The registered member as stored: the reply to a registration, first or repeated. */
+function registered(c: Context<StandInEnv>, m: Member): Response {
+  return ok(c, {
+    avatar: requestOrigin(c) + m.avatar,
+    nickName: m.nickName,
+    gender: m.gender,
+    birthday: m.birthday,
+    province: m.province,
+    city: m.city,
+    isBaseInfo: m.isBaseInfo,
+  });
+}
+
 export function registerRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
@@ -115,31 +106,33 @@ export function registerRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.post('/user/set/info/register', (c) => {
+    // a repeat whose first reply was lost: the member is registered, and is told so as a success
+    if (c.var.member.isBaseInfo === 1) return registered(c, c.var.member);
     const body = c.var.body;
     if (body.kind !== 'form') return fail(c, '参数错误');
-    const p = readProfile(s, c.var.member, body.fields);
+    const p = readProfile(s, body.fields);
     if (typeof p === 'string') return fail(c, p);
     const file: FormFile | undefined = body.files.find((f) => f.field === 'Avatar');
-    if (!file || file.bytes.length === 0) return fail(c, '请上传头像');
-    if (file.bytes.length > MAX_AVATAR_BYTES) return fail(c, '上传图片大小不能超过10M');
-    const kind = sniffImage(file.bytes);
-    if (!kind) return fail(c, '头像仅支持jpg、png、webp、gif格式的图片');
-    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    s.state.uploads.set(name, { type: kind.type, bytes: file.bytes });
-    register(s, c.var.member, p, UPLOAD_DIR + name);
-    return ok(c, { avatar: requestOrigin(c) + c.var.member.avatar });
+    const stored = storeImage(s, file, {
+      missing: '请上传头像',
+      notImage: '头像仅支持jpg、png、webp、gif格式的图片',
+    });
+    if ('refused' in stored) return fail(c, stored.refused);
+    register(s, c.var.member, p, stored.path);
+    return registered(c, c.var.member);
   });
 
   app.post('/user/set/info/register/rand', (c) => {
+    if (c.var.member.isBaseInfo === 1) return registered(c, c.var.member);
     const f = c.var.body.kind === 'json' ? bodyFields(c.var.body) : null;
     if (!f) return fail(c, '参数错误');
-    const p = readProfile(s, c.var.member, f);
+    const p = readProfile(s, f);
     if (typeof p === 'string') return fail(c, p);
     const avatar = f.Avatar;
     if (typeof avatar !== 'string' || !avatarsFor(p.gender).includes(avatar))
       return fail(c, '推荐头像不存在');
     register(s, c.var.member, p, AVATAR_DIR + avatar);
-    return ok(c, { avatar: requestOrigin(c) + c.var.member.avatar });
+    return registered(c, c.var.member);
   });
 
   return app;

@@ -27,6 +27,7 @@ const pictures: Array<[string, number, number]> = [
   ['photo_broken.svg', 1, 1],
   ['favicon.svg', 1, 1],
   ['activity_background.svg', 430, 300],
+  ['invite.svg', 372, 135],
 ];
 
 /** Ids a document refers to by url(#…) or href="#…"; a missing one silently drops a fill or a shape. */

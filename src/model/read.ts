@@ -59,6 +59,13 @@ export function optStr(o: Json, key: string): string | null {
   return v;
 }
 
+/** A required boolean. */
+export function reqBool(o: Json, key: string): boolean {
+  const v = o[key];
+  if (typeof v !== 'boolean') throw new ReadError(`${key}: not a boolean`);
+  return v;
+}
+
 export function optBool(o: Json, key: string): boolean | null {
   const v = o[key];
   if (v === undefined || v === null) return null;

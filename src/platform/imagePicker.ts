@@ -24,6 +24,19 @@ export class PickedImage {
 export interface ImagePickerPlugin {
   /** The picked picture, or null when the member cancels. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /**
+   * Several pictures from the gallery at full size, at most `limit` of them in the order chosen; none
+   * when the member cancels. A limit below 2 is refused.
+   */
+  pickMultiImage(options: { limit: number }): Promise<PickedImage[]>;
+}
+
+/** The multiple pick's smallest limit. */
+export const MIN_MULTI_LIMIT = 2;
+
+export function checkMultiLimit(limit: number): void {
+  if (!Number.isInteger(limit) || limit < MIN_MULTI_LIMIT)
+    throw new RangeError(`a multiple pick needs a limit of ${MIN_MULTI_LIMIT} or more`);
 }
 
 let seq = 0;

@@ -1,4 +1,10 @@
-import { type ImagePickerPlugin, type PickImageOptions, PickedImage, pickedPath } from './imagePicker';
+import {
+  checkMultiLimit,
+  type ImagePickerPlugin,
+  type PickImageOptions,
+  PickedImage,
+  pickedPath,
+} from './imagePicker';
 
 // Picking through a file input (the camera through its capture hint), then scaling in a canvas.
 
@@ -52,7 +58,7 @@ export class BrowserImagePicker implements ImagePickerPlugin {
   ) {}
 
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
-    const file = await this.choose(options);
+    const [file] = await this.choose(options, false);
     if (!file) return null;
     const name = file.name || 'image.jpg';
     if (options.maxWidth === undefined) return new PickedImage(file, name, pickedPath(name));
@@ -61,11 +67,22 @@ export class BrowserImagePicker implements ImagePickerPlugin {
     return new PickedImage(scaled, outName, pickedPath(outName));
   }
 
-  /** One file from a file input; null when the member closes the chooser without one. */
-  private choose(options: PickImageOptions): Promise<File | null> {
+  async pickMultiImage({ limit }: { limit: number }): Promise<PickedImage[]> {
+    checkMultiLimit(limit);
+    // a file input cannot cap the choice itself: the pictures past the limit are dropped
+    const files = (await this.choose({ source: 'gallery' }, true)).slice(0, limit);
+    return files.map((f) => {
+      const name = f.name || 'image.jpg';
+      return new PickedImage(f, name, pickedPath(name));
+    });
+  }
+
+  /** The files chosen in a file input; none when the member closes the chooser without any. */
+  private choose(options: PickImageOptions, multiple: boolean): Promise<File[]> {
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     input.hidden = true;
     input.dataset.testid = 'image-picker-input';
     if (options.source === 'camera')
@@ -73,12 +90,12 @@ export class BrowserImagePicker implements ImagePickerPlugin {
     // some browsers open the chooser only for an input that is in the document
     this.doc.body.append(input);
     return new Promise((resolve) => {
-      const done = (file: File | null) => {
+      const done = (files: File[]) => {
         input.remove();
-        resolve(file);
+        resolve(files);
       };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
+      input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+      input.addEventListener('cancel', () => done([]), { once: true });
       input.click();
     });
   }

@@ -1,4 +1,10 @@
-import { type ImagePickerPlugin, type PickImageOptions, PickedImage, pickedPath } from './imagePicker';
+import {
+  checkMultiLimit,
+  type ImagePickerPlugin,
+  type PickImageOptions,
+  PickedImage,
+  pickedPath,
+} from './imagePicker';
 
 // A 1 x 1 PNG, for a double that is asked without a script.
 const ONE_PIXEL_PNG = Uint8Array.from(
@@ -11,6 +17,19 @@ export class ImagePickerDouble implements ImagePickerPlugin {
   /** The next answers; null is a cancel. When empty, every pick gives the one-pixel picture. */
   readonly answers: Array<Blob | null> = [];
   readonly asked: PickImageOptions[] = [];
+  /** The next answers of the multiple pick; an empty list is a cancel. When none, one picture. */
+  readonly multiAnswers: Blob[][] = [];
+  readonly askedLimits: number[] = [];
+
+  async pickMultiImage({ limit }: { limit: number }): Promise<PickedImage[]> {
+    checkMultiLimit(limit);
+    this.askedLimits.push(limit);
+    const next = this.multiAnswers.shift() ?? [new Blob([ONE_PIXEL_PNG], { type: 'image/png' })];
+    return next.slice(0, limit).map((b) => {
+      const name = b instanceof File && b.name ? b.name : 'image.png';
+      return new PickedImage(b, name, pickedPath(name));
+    });
+  }
 
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     this.asked.push(options);

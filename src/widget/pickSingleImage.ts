@@ -5,7 +5,8 @@ import { ImagePickerDouble } from '../platform/imagePickerDouble';
 
 let factory: (() => ImagePickerPlugin) | null = null;
 
-function createImagePicker(): ImagePickerPlugin {
+/** The image picker the settings choose (or the one a test set). */
+export function createImagePicker(): ImagePickerPlugin {
   if (factory) return factory();
   return config.platformDoubles.has('imagePicker') ? new ImagePickerDouble() : new BrowserImagePicker();
 }

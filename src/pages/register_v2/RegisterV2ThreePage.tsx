@@ -4,27 +4,21 @@ import type { RegisterBaseInfoModel } from '../../model/RegisterBaseInfoModel';
 import type { PickedImage } from '../../platform/imagePicker';
 import { Routes } from '../../router/Navigator';
 import { homePage } from '../../router/pageObjects';
+import { charCount, clipChars } from '../../tools/chars';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
 import { useController } from '../../vm/PageController';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { loading } from '../../widget/LoadingOverlay';
-import { pickSingleImage } from '../../widget/pickSingleImage';
+import { pickSizedImage } from '../../widget/pickSizedImage';
 import { AvatarSheet } from './AvatarSheet';
 import { RegisterBar } from './RegisterBar';
 import { RegisterController } from './RegisterController';
 import { RegisterV2Vm } from './RegisterV2Vm';
 import './register.css';
 
-export const MAX_AVATAR_BYTES = 10 * 1024 * 1024;
 export const MAX_NICKNAME = 8;
-
-/** At most MAX_NICKNAME characters (code points, so a character outside the BMP counts once). */
-function clip(text: string): string {
-  const chars = Array.from(text);
-  return chars.length > MAX_NICKNAME ? chars.slice(0, MAX_NICKNAME).join('') : text;
-}
 
 /** The picked photo as an address the page can show, for as long as it is shown. */
 function usePhotoUrl(photo: PickedImage | null): string | null {
@@ -53,12 +47,8 @@ export function RegisterV2ThreePage({ reqData }: { reqData: RegisterBaseInfoMode
   const photoUrl = usePhotoUrl(photo);
 
   const getImage = async () => {
-    const image = await pickSingleImage('gallery');
-    if (!image || vm.disposed) return;
-    if (image.length > MAX_AVATAR_BYTES) {
-      loading.showError('上传图片大小不能超过10M');
-      return;
-    }
+    const image = await pickSizedImage('gallery');
+    if (typeof image === 'string' || vm.disposed) return;
     setPhoto(image);
     setAvatarShow(image.path);
     setIsLocal(true);
@@ -80,7 +70,7 @@ export function RegisterV2ThreePage({ reqData }: { reqData: RegisterBaseInfoMode
 
   const setNickName = (text: string) => {
     // clipping in the middle of an input method's composition would break the word being typed
-    vm.nickNameController.value = composing.current ? text : clip(text);
+    vm.nickNameController.value = composing.current ? text : clipChars(text, MAX_NICKNAME);
   };
 
   const submit = () => {
@@ -139,7 +129,7 @@ export function RegisterV2ThreePage({ reqData }: { reqData: RegisterBaseInfoMode
           onChange={(e) => setNickName(e.target.value)}
         />
         <p className="reg-count">
-          {Array.from(nickName).length}/{MAX_NICKNAME}
+          {charCount(nickName)}/{MAX_NICKNAME}
         </p>
         <button type="button" className="reg-button reg-button-list" onClick={submit}>
           开启澜栖

@@ -1,0 +1,207 @@
+import { type Context, Hono } from 'hono';
+import type { StandInEnv } from '../env';
+import { fail, ok } from '../envelope';
+import { bodyFields, intOf } from '../http/body';
+import { requestOrigin } from '../http/origin';
+import type { Member } from '../members';
+import type { StandIn } from '../state';
+import { refuseImage, storeImage } from '../uploads';
+import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review } from './userStore';
+
+// The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
+// feedback, and the end of a session or of the whole account.
+
+const PRIVACY_KEYS: Record<number, keyof Privacy> = {
+  1: 'bindCompany',
+  2: 'closeMatch',
+  3: 'hideSchool',
+  4: 'hideCompany',
+};
+
+export const FEEDBACK_TYPES = [1, 2, 3, 4, 5];
+export const MAX_FEEDBACK_CHARS = 500;
+export const MAX_FEEDBACK_IMAGES = 4;
+/** The same feedback again this soon is a retry of one already taken. */
+const FEEDBACK_REPEAT_MS = 60_000;
+
+const ALBUM = '上传相册';
+
+/** The sections of the dating profile, in the order the service lists them. */
+const SECTIONS: Array<{ name: string; tipNeed: string; complete: (r: MeRecord) => string }> = [
+  {
+    name: ALBUM,
+    tipNeed: '上传真实生活照，更容易获得对方的好感',
+    complete: (r) => `已上传${r.album.length}/${MAX_ALBUM}张`,
+  },
+  { name: '基本资料', tipNeed: '身高、学历、职业等基本信息', complete: () => '已完善' },
+  { name: '详细资料', tipNeed: '民族、籍贯、婚姻状况等详细信息', complete: () => '待完善' },
+  { name: '交友标准', tipNeed: '设置你心目中另一半的条件', complete: () => '待完善' },
+  { name: '个性标签', tipNeed: '选择最能代表你的标签', complete: () => '待完善' },
+  { name: '个人描述', tipNeed: '介绍你自己、你的家庭和你的期待', complete: () => '待完善' },
+  { name: '资料认证', tipNeed: '认证越多，越值得信赖', complete: () => '待认证' },
+];
+
+/** The album section follows its photos: awaiting while one awaits review, else rejected if one was. */
+function albumState(r: MeRecord): number {
+  if (r.album.some((p) => p.state === Review.awaiting)) return Review.awaiting;
+  if (r.album.some((p) => p.state === Review.rejected)) return Review.rejected;
+  return Review.accepted;
+}
+
+function sectionState(r: MeRecord, name: string): number {
+  return r.sectionStates.get(name) ?? (name === ALBUM ? albumState(r) : Review.accepted);
+}
+
+function address(c: Context, path: string): string {
+  return path === '' ? '' : requestOrigin(c) + path;
+}
+
+export function userRoutes(s: StandIn): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  const store = () => meStore(s.state);
+  /** A refusal a test asked for, answered before anything changes. */
+  const refused = (c: Context<StandInEnv>) => {
+    const message = store().takeRefusal(c.req.path.replace(/^\/api\/app/, ''));
+    return message === null ? null : fail(c, message);
+  };
+
+  app.post('/user/center', (c) => {
+    const m: Member = c.var.member;
+    const r = store().of(m);
+    return ok(c, {
+      userId: m.id,
+      avatar: address(c, r.pendingAvatar ?? m.avatar),
+      nickName: m.nickName,
+      mineCode: m.inviteCode,
+      kestoCoin: m.kestoCoin,
+      phone: m.phone,
+      ...r.privacy,
+      avatarAudit: r.pendingAvatar !== null,
+      likeNum: 0,
+      meetNum: 0,
+      meetStep: 0,
+    });
+  });
+
+  app.get('/user/info/list', (c) => {
+    const r = store().of(c.var.member);
+    return ok(c, {
+      list: SECTIONS.map((sec) => ({
+        name: sec.name,
+        tipNeed: sec.tipNeed,
+        complete: sec.complete(r),
+        state: sectionState(r, sec.name),
+      })),
+    });
+  });
+
+  app.post('/user/photo/listV2', (c) => {
+    const r = store().of(c.var.member);
+    return ok(c, {
+      list: r.album.map((p) => ({ id: p.id, image: address(c, p.image), state: p.state, remark: p.remark })),
+    });
+  });
+
+  app.post('/user/photo/upload', (c) => {
+    const body = c.var.body;
+    if (body.kind !== 'form') return fail(c, '参数错误');
+    const type = intOf(body.fields.Type);
+    if (type !== 1 && type !== 2) return fail(c, '参数错误');
+    const no = refused(c);
+    if (no) return no;
+    const m = c.var.member;
+    const r = store().of(m);
+    if (type === 1 && r.pendingAvatar !== null) return fail(c, '头像正在审核中,请勿重复提交');
+    if (type === 2 && r.album.length >= MAX_ALBUM) return fail(c, `最多上传${MAX_ALBUM}张照片`);
+    const stored = storeImage(
+      s,
+      body.files.find((f) => f.field === 'File'),
+      { missing: '请选择图片', notImage: '仅支持jpg、png、webp、gif格式的图片' },
+    );
+    if ('refused' in stored) return fail(c, stored.refused);
+    if (type === 1) {
+      const state = r.avatarReview ? Review.awaiting : Review.accepted;
+      if (r.avatarReview) r.pendingAvatar = stored.path;
+      else m.avatar = stored.path;
+      return ok(c, { id: '', image: address(c, stored.path), state, remark: '' });
+    }
+    const photo = { id: store().nextPhotoId(), image: stored.path, state: Review.awaiting, remark: '' };
+    r.album.push(photo);
+    return ok(c, { ...photo, image: address(c, photo.image) });
+  });
+
+  app.post('/user/photo/delete', (c) => {
+    const f = bodyFields(c.var.body);
+    const id = f && typeof f.id === 'string' ? f.id : '';
+    const r = store().of(c.var.member);
+    // only the member's own photos are found
+    const i = r.album.findIndex((p) => p.id === id);
+    if (i < 0) return fail(c, '照片不存在');
+    if (r.album[i].state === Review.awaiting) return fail(c, '审核中的图片不可以删除');
+    const no = refused(c);
+    if (no) return no;
+    r.album.splice(i, 1);
+    return ok(c);
+  });
+
+  app.post('/user/set/privacy', (c) => {
+    const f = bodyFields(c.var.body);
+    const key = f ? PRIVACY_KEYS[intOf(f.type) ?? 0] : undefined;
+    if (!f || !key || typeof f.value !== 'boolean') return fail(c, '参数错误');
+    const no = refused(c);
+    if (no) return no;
+    store().of(c.var.member).privacy[key] = f.value;
+    return ok(c);
+  });
+
+  app.post('/feedback/add', (c) => {
+    const body = c.var.body;
+    if (body.kind !== 'form') return fail(c, '参数错误');
+    const type = intOf(body.fields.type);
+    if (type === null || !FEEDBACK_TYPES.includes(type)) return fail(c, '请选择问题类型');
+    const content = body.fields.content ?? '';
+    const length = Array.from(content).length;
+    if (length === 0 || length > MAX_FEEDBACK_CHARS) return fail(c, '请输入具体描述');
+    const files = body.files.filter((f) => f.field === 'files');
+    if (files.length > MAX_FEEDBACK_IMAGES) return fail(c, `最多上传${MAX_FEEDBACK_IMAGES}张图片`);
+    const no = refused(c);
+    if (no) return no;
+    const r = store().of(c.var.member);
+    const now = Date.now();
+    const last = r.feedback[r.feedback.length - 1];
+    if (last && last.type === type && last.content === content && now - last.createdAt < FEEDBACK_REPEAT_MS)
+      return fail(c, '请勿重复提交');
+    // all or nothing: no picture is stored for a feedback that is refused
+    const texts = { missing: '图片不能为空', notImage: '仅支持jpg、png、webp、gif格式的图片' };
+    for (const file of files) {
+      const why = refuseImage(file, texts);
+      if (why) return fail(c, why);
+    }
+    const images = files.map((file) => {
+      const stored = storeImage(s, file, texts);
+      return 'path' in stored ? stored.path : '';
+    });
+    r.feedback.push({ type, content, images, createdAt: now });
+    return ok(c);
+  });
+
+  app.post('/user/login/out', (c) => {
+    const no = refused(c);
+    if (no) return no;
+    // this device's session only; others of the same account stay signed in
+    s.state.sessions.delete(c.req.header('token') ?? '');
+    return ok(c);
+  });
+
+  app.post('/user/delete', (c) => {
+    const no = refused(c);
+    if (no) return no;
+    const m = c.var.member;
+    for (const [token, id] of s.state.sessions) if (id === m.id) s.state.sessions.delete(token);
+    s.state.members.delete(m.id);
+    store().forget(m.id);
+    return ok(c);
+  });
+
+  return app;
+}

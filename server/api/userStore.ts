@@ -1,0 +1,108 @@
+import type { Member } from '../members';
+import type { StandInState } from '../state';
+
+// What the member's own side of the service remembers: privacy switches, the avatar under review, the
+// album, the review states of the profile sections and the feedback sent. Keyed by member id, one
+// store per stand-in, seeded again at every reset.
+
+export const MAX_ALBUM = 6;
+
+/** Review states the service reports. */
+export const Review = { accepted: 1, awaiting: 2, rejected: 3 } as const;
+
+export interface AlbumPhoto {
+  id: string;
+  /** Path on the content host. */
+  image: string;
+  state: number;
+  remark: string;
+}
+
+export interface Privacy {
+  bindCompany: boolean;
+  closeMatch: boolean;
+  hideSchool: boolean;
+  hideCompany: boolean;
+}
+
+export interface Feedback {
+  type: number;
+  content: string;
+  images: string[];
+  createdAt: number;
+}
+
+export interface MeRecord {
+  privacy: Privacy;
+  /** When on, a new avatar waits for review before it replaces the member's avatar. */
+  avatarReview: boolean;
+  /** The uploaded avatar awaiting review. */
+  pendingAvatar: string | null;
+  album: AlbumPhoto[];
+  /** Review states set for sections; the album's own follows its photos unless set here. */
+  sectionStates: Map<string, number>;
+  feedback: Feedback[];
+}
+
+export class MeStore {
+  private records = new Map<string, MeRecord>();
+  /** API path → a refusal the next requests get (test control). */
+  readonly refusals = new Map<string, { message: string; times: number }>();
+  private photoSeq = 500;
+
+  of(member: Member): MeRecord {
+    let r = this.records.get(member.id);
+    if (!r) {
+      r = {
+        privacy: { bindCompany: false, closeMatch: false, hideSchool: false, hideCompany: false },
+        avatarReview: false,
+        pendingAvatar: null,
+        album: [],
+        sectionStates: new Map(),
+        feedback: [],
+      };
+      this.records.set(member.id, r);
+    }
+    return r;
+  }
+
+  forget(memberId: string): void {
+    this.records.delete(memberId);
+  }
+
+  nextPhotoId(): string {
+    this.photoSeq += 1;
+    return `P${this.photoSeq}`;
+  }
+
+  /** A refusal set for this path, spent by this call; null when none. */
+  takeRefusal(path: string): string | null {
+    const r = this.refusals.get(path);
+    if (!r) return null;
+    if (--r.times <= 0) this.refusals.delete(path);
+    return r.message;
+  }
+}
+
+const stores = new WeakMap<StandInState, MeStore>();
+
+export function meStore(state: StandInState): MeStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new MeStore();
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/** A fresh store; the demo member has an album with one photo accepted and one awaiting review. */
+export function seedMe(state: StandInState, demo: Member): void {
+  const store = new MeStore();
+  stores.set(state, store);
+  const r = store.of(demo);
+  r.album.push(
+    { id: store.nextPhotoId(), image: '/image/avatar/female_2.svg', state: Review.accepted, remark: '' },
+    { id: store.nextPhotoId(), image: '/image/avatar/female_3.svg', state: Review.awaiting, remark: '' },
+  );
+  r.privacy.bindCompany = true;
+}
