@@ -112,4 +112,17 @@ describe('the activities tab', () => {
       .toBeGreaterThan(0);
     await shot(page, 'activity-detail-applied');
   });
+
+  it('the me tab opens the orders, newest first, and an order opens its activity', async () => {
+    const { page, errors } = await e2e.newPage();
+    await openHome(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.locator('[data-tab="3"]').getByText('活动订单').click();
+    await page.locator('.ao-card').nth(1).waitFor();
+    expect(await page.locator('.ao-name').allInnerTexts()).toEqual(['七子山徒步', '苏州博物馆讲解游']);
+    await page.locator('.ao-card').nth(1).click();
+    await page.locator('.ad-name').getByText('苏州博物馆讲解游').waitFor();
+    expect(await topRoute(page)).toBe('/activity/detail');
+    expect(errors).toEqual([]);
+  });
 });

@@ -138,7 +138,7 @@ describe('signing up for an activity', () => {
     await toastShown(page, '图片已保存');
 
     await page.locator('.a4-button', { hasText: '返回' }).click();
-    await page.getByText('活动订单').waitFor();
+    await page.locator('.my-app-bar-title', { hasText: '活动订单' }).waitFor();
     await page.locator('.ao-card').first().waitFor();
     expect(await page.locator('.ao-card').first().innerText()).toContain(`合计: ${2 * PRICE}星币`);
     await shot(page, 'activity-orders');
