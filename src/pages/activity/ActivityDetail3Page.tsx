@@ -100,7 +100,7 @@ function SignUp({ activity }: { activity: ActivityDetailDataModel }) {
         <section className="a3-card">
           <h2 className="a3-heading">订单信息</h2>
           <div className="a3-activity">
-            <img className="a3-pic" src={activity.image} alt="" />
+            <img className="a3-pic" src={activity.image || undefined} alt="" />
             <div className="a3-activity-text">
               <div className="a3-name">{activity.name}</div>
               <div className="a3-time">{activity.activityTime}</div>

@@ -40,7 +40,7 @@ export function ActivityDetailV2Page({ id }: { id: string }) {
     <>
       <MyAppBar title={data.name} />
       <div className="ad-body">
-        <img className="ad-cover" src={data.image} alt="" />
+        <img className="ad-cover" src={data.image || undefined} alt="" />
         <div className="ad-panel">
           <h2 className="ad-name">{data.name}</h2>
           <InfoRow icon={<ClockIcon className="ad-icon" />} label="时间" value={data.activityTime} />

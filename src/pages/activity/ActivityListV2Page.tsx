@@ -154,7 +154,7 @@ function ActivityCard({ activity: a }: { activity: ActivityListDetail }) {
   return (
     <div className="al-card" role="button" tabIndex={0} onClick={() => openActivity(a.id)}>
       <div className="al-cover">
-        <img src={a.image} alt="" loading="lazy" />
+        <img src={a.image || undefined} alt="" loading="lazy" />
         {a.stateName && <span className="al-badge">{a.stateName}</span>}
       </div>
       <div className="al-info">

@@ -66,7 +66,7 @@ function OrderCard({ order: o }: { order: ActivityOrderDetailModel }) {
   return (
     <div className="ao-card" role="button" tabIndex={0} aria-disabled={!open || undefined} onClick={open}>
       <div className="ao-cover">
-        <img src={o.image} alt="" loading="lazy" />
+        <img src={o.image || undefined} alt="" loading="lazy" />
         {/* a label, drawn as a button that does nothing */}
         <button type="button" className="ao-label" onClick={(e) => e.stopPropagation()}>
           待参加
