@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
+import { activityImageRoutes, activityRoutes } from './api/activity';
 import { authRoutes, requireMember } from './api/auth';
 import { likeControlRoutes, likeRoutes, veilRoutes } from './api/likes';
 import { matchControlRoutes, matchRoutes, photoRoutes } from './api/match';
@@ -31,6 +32,7 @@ function api(s: StandIn): Hono<StandInEnv> {
   app.route('/', authRoutes(s));
   app.route('/', registerRoutes(s));
   app.route('/', walletRoutes());
+  app.route('/', activityRoutes(s));
   app.route('/', userRoutes(s));
   app.route('/', matchRoutes(s));
   app.route('/', meetRoutes(s));
@@ -59,6 +61,7 @@ export function createApp(s: StandIn): Hono<StandInEnv> {
   app.route('/', downloadRoutes(s));
   app.route('/', agreementRoutes());
   app.route('/', imageRoutes(s));
+  app.route('/', activityImageRoutes(s));
   app.route('/', geocodeRoutes(s));
   app.route('/', photoRoutes());
   app.route('/', veilRoutes(s));

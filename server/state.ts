@@ -1,3 +1,4 @@
+import { ActivityStore } from './activity';
 import { DownloadPace } from './content/download';
 import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
@@ -49,6 +50,7 @@ export class StandInState {
   readonly version = new VersionFile();
   readonly download = new DownloadPace();
   readonly meet = new MeetOrders();
+  readonly activity = new ActivityStore();
   private memberSeq = 10000;
   private ledgerSeq = 100000;
 
@@ -69,6 +71,7 @@ export class StandInState {
     this.ledgerSeq = 100000;
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
+    this.activity.reset(Date.now(), demo.id);
     seedMe(this, demo);
     seedDating(this, demo);
     seedMeet(this, demo);

@@ -49,6 +49,8 @@ export const config = {
   allowHttpDownload: env.VITE_ALLOW_HTTP_DOWNLOAD === '1',
   /** Exposes a small test hook on window; only test builds set it. */
   testHooks: env.VITE_TEST_HOOKS === '1',
+  /** The activity group's QR picture shown after a paid sign-up: a path on the content host, or a full address. */
+  activityGroupQr: text(env.VITE_ACTIVITY_GROUP_QR, '/image/activity/group_qr.svg'),
   /** Version name and build number of this build. */
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
   buildNumber: int(env.VITE_BUILD_NUMBER, 1),

@@ -26,6 +26,7 @@ const pictures: Array<[string, number, number]> = [
   ['avatar_default.svg', 1, 1],
   ['photo_broken.svg', 1, 1],
   ['favicon.svg', 1, 1],
+  ['activity_background.svg', 430, 300],
   ['invite.svg', 372, 135],
   ['invite_banner.svg', 430, 260],
   ['invite_kesto_coin.svg', 1, 1],

@@ -32,7 +32,7 @@ export const Pages = {
     () => import('../pages/recharge/TransactionListPage'),
     'TransactionListPage',
   ),
-  ActivityDetailV2Page: page<NoArg>(
+  ActivityDetailV2Page: page<{ id: string }>(
     () => import('../pages/activity/ActivityDetailV2Page'),
     'ActivityDetailV2Page',
   ),
@@ -124,7 +124,7 @@ const table: Array<[string, (arg: unknown) => ReactNode, Transition?]> = [
   ['/home', () => <P.HomePageV2 tab={0} />, 'default'],
   ['/recharge', any(P.RechargePage)],
   ['/content', (a) => text(a, (t) => <P.ContentPage title={t} />)],
-  ['/activity/detail', any(P.ActivityDetailV2Page)],
+  ['/activity/detail', (a) => text(a, (id) => <P.ActivityDetailV2Page id={id} />)],
   ['/activity/detail3', any(P.ActivityDetail3Page)],
   ['/activity/detail4', any(P.ActivityDetail4Page)],
   ['/activity/order', any(P.ActivityOrderPage)],

@@ -9,9 +9,11 @@ import './PhotoViewGalleryWidget.css';
 // whole on black and zoomable by pinch (or ctrl + wheel) without limits; a ring shows a photo's bytes
 // arriving.
 
-/** Opens the viewer over the current page, as a full-screen dialog. */
-export function showPhotoViewGallery(photos: readonly string[]): Promise<unknown> {
-  return Routes.navigator.showDialog(() => <PhotoViewGalleryWidget photos={photos} />, { fullScreen: true });
+/** Opens the viewer over the current page, as a full-screen dialog, on the photo at `index`. */
+export function showPhotoViewGallery(photos: readonly string[], index = 0): Promise<unknown> {
+  return Routes.navigator.showDialog(() => <PhotoViewGalleryWidget photos={photos} initialIndex={index} />, {
+    fullScreen: true,
+  });
 }
 
 interface Zoom {
@@ -35,9 +37,17 @@ type Gesture =
   | { kind: 'pan'; last: Point }
   | { kind: 'pinch'; startDist: number; startMid: Point; start: Zoom };
 
-export function PhotoViewGalleryWidget({ photos }: { photos: readonly string[] }) {
+export function PhotoViewGalleryWidget({
+  photos,
+  initialIndex = 0,
+}: {
+  photos: readonly string[];
+  initialIndex?: number;
+}) {
   const close = useCloseSelf();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(initialIndex, 0), Math.max(photos.length - 1, 0)),
+  );
   const [drag, setDragState] = useState(0);
   const [zoom, setZoomState] = useState<Zoom>(FIT);
   // gestures read the latest values, which may not have been drawn yet

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../test/fakeStore';
 import { HomePageV2 } from './HomePageV2';
@@ -46,7 +46,9 @@ describe('HomePageV2', () => {
         { timeout: 5000 },
       );
       expect(shownTab()).toBe(shown);
-      expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);
+      // the home bar's own tabs: a tab may hold tabs of its own
+      const bar = document.querySelector<HTMLElement>('.home-v2-bar')!;
+      expect(within(bar).getByRole('tab', { selected: true }).textContent).toBe(label);
     },
   );
 });

@@ -1,0 +1,59 @@
+import { DioUtil } from '../../api/DioUtil';
+import { CODE_OK } from '../../api/Envelope';
+import { HTTPMethod } from '../../api/HTTPMethod';
+import { tryRead } from '../../model/read';
+import { LoadingStatus } from '../../vm/LoadingStatus';
+import { PageController } from '../../vm/PageController';
+import { type ListPage, PagedListController } from '../../widget/PagedListController';
+import { type ActivityOrderDetailModel, ActivityOrderList } from './ActivityOrderModel';
+
+export const ORDER_PAGE_SIZE = 6;
+
+/**
+ * One orders page's sign-ups, six a page. Until the first page arrives the page is loading; a first
+ * page the service refused, or that cannot be read, fails the page. Later pages fail only their load.
+ */
+export class ActivityOrderController extends PageController {
+  readonly list = new PagedListController<ActivityOrderDetailModel>(
+    (page, size) => this.getActivityOrder(page, size),
+    ORDER_PAGE_SIZE,
+  );
+
+  override onReady(): void {
+    void this.list.reload();
+  }
+
+  /** The view's state: loading, failed, or the list once a page has arrived. */
+  get view(): LoadingStatus {
+    if (this.list.loaded) return LoadingStatus.success;
+    return this.status;
+  }
+
+  async getActivityOrder(
+    page: number,
+    pageSize = ORDER_PAGE_SIZE,
+  ): Promise<ListPage<ActivityOrderDetailModel> | null> {
+    const reply = await DioUtil().tryRequest(
+      '/activity/hasApply',
+      HTTPMethod.get,
+      { contentType: 'application/json' },
+      { queryParameters: { page, pageSize } },
+    );
+    if (!reply || this.disposed) return null;
+    const model =
+      reply.data.code === CODE_OK ? tryRead(() => ActivityOrderList.fromJson(reply.data.data)) : null;
+    if (!model) {
+      if (!this.list.loaded) {
+        this.status = LoadingStatus.failed;
+        this.update();
+      }
+      return null;
+    }
+    return { rows: model.list, total: model.total };
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.list.dispose();
+  }
+}
