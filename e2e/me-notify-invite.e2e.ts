@@ -19,7 +19,7 @@ describe('the notice centre', () => {
       await expect.poll(() => rows.count()).toBe(count);
     }
     await scrollToEnd(list);
-    await page.getByText('已经到底啦~').waitFor();
+    await list.getByText('已经到底啦~').waitFor();
     const pages = (await e2e.requests('/user/notify/list')).map((r) => [r.query.page, r.query.pageSize]);
     expect(pages).toEqual([
       ['1', '20'],

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineParts } from '../scripts/securityPolicy';
-import { openApp, push, setupE2E, shot, toastShown } from './harness';
+import { memberSeed, openApp, push, setupE2E, shot, toastShown } from './harness';
 
 const e2e = setupE2E();
 
@@ -150,21 +150,28 @@ describe('what the app is served with', () => {
     await page.getByRole('tab', { name: '支付' }).click();
     await page.waitForTimeout(500);
     await back(page);
-    await page.route('**/api/app/user/like/open', (route) =>
+    // the recharge sheet over a paid request: the demo member asks today's member for a meeting
+    // this build is current again, so no update dialog covers the demo member's home page
+    await e2e.control('version', { androidNum: 1 });
+    const demo = await e2e.newPage();
+    const demoSeen = await watchPolicy(demo.page);
+    await openApp(e2e, demo.page, await memberSeed(e2e));
+    await demo.page.route('**/api/app/meet/apply', (route) =>
       route.fulfill({
         contentType: 'application/json',
         body: '{"code":305,"data":null,"message":"星币不足"}',
       }),
     );
-    await page.evaluate(() =>
-      (window as unknown as { __coraven: { demo305(p: string): Promise<number> } }).__coraven.demo305(
-        '/user/like/open',
-      ),
-    );
-    await page.locator('.rb-panel').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'security-recharge-sheet');
-    await back(page);
+    await demo.page.getByText('约会', { exact: true }).last().click();
+    await demo.page.getByTestId('today').click();
+    await demo.page.getByText('去约见').click();
+    await demo.page.getByText(/^发起约见（-\d+星币）$/).click();
+    await demo.page.locator('.rb-panel').waitFor();
+    await demo.page.waitForTimeout(400);
+    await shot(demo.page, 'security-recharge-sheet');
+    expect(demoSeen).toEqual([]);
+    expect(demo.errors).toEqual([]);
+    await demo.context.close();
     // every other page of the route table, as far as it stands
     const depth = await stackDepth(page);
     expect(ROUTE_NAMES.length).toBeGreaterThan(30);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, SeenRequest } from '../../test/fakeAdapter';
 import { advance, jsonReply as json, showPage, setupPageTests } from '../../test/pageTest';
 import type { ImagePickerDouble } from '../../platform/imagePickerDouble';
+import { UserDetailLookArgModel } from '../../model/UserDetailArgModel';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { loading } from '../../widget/LoadingOverlay';
 import { UserIndexPageV2 } from './UserIndexPageV2';
@@ -67,13 +68,14 @@ describe('the me tab', () => {
       reply: { kind: 'stall' } as FakeReply,
       arg: null,
     },
-    { name: 'after it, opens the own profile', reply: centre(), arg: { userId: '10002', type: 1 } },
+    { name: 'after it, opens the own profile', reply: centre(), arg: new UserDetailLookArgModel('10002', 1) },
     { name: 'without an id, does nothing', reply: centre({ userId: null }), arg: null },
   ])('"主页预览" $name', async ({ reply, arg }) => {
     const nav = await open(() => reply);
     fireEvent.click(screen.getByText('主页预览'));
     if (arg === null) expect(nav.depth).toBe(1);
-    else expect([nav.currentName(), nav.top?.arg]).toEqual(['/user/detail/look', arg]);
+    // the route takes only its own argument record
+    else expect([nav.currentName(), nav.top?.arg]).toStrictEqual(['/user/detail/look', arg]);
   });
 
   it('an avatar under review refuses a change; a new one awaiting review shows its label', async () => {

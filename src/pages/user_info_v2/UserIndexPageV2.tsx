@@ -11,6 +11,7 @@ import {
   HeartIcon,
   SettingsIcon,
 } from '../../images/MeIcons';
+import { UserDetailLookArgModel } from '../../model/UserDetailArgModel';
 import type { ImageSource } from '../../platform/imagePicker';
 import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
@@ -69,7 +70,7 @@ export function UserIndexPageV2(_props: { arg?: unknown }) {
   const preview = () => {
     // before the user centre answers there is no id to ask for
     const id = vm.userCenter.value.userId;
-    if (id !== null && id !== '') push('/user/detail/look', { userId: id, type: 1 });
+    if (id !== null && id !== '') push('/user/detail/look', new UserDetailLookArgModel(id, 1));
   };
 
   const avatar = model.avatar ?? '';
