@@ -1,4 +1,6 @@
 // npm run bench: figures for the record, never pass/fail.
+//  0. Lighthouse on the production build: a first visit, a returning start with a cold cache, and a
+//     bare framework page beside them (scripts/lighthouse.ts).
 //  1. JavaScript a fresh start downloads before its first screen, and all JavaScript, gzip-compressed.
 //  2. JSON decoding of replies from 10 KB to 2 MB: the longest main-thread task of an inline decode
 //     against a decode in a worker (posting the text, then receiving the decoded value by structured
@@ -10,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startStandIn } from '../server/start';
+import { lighthouseFigures } from './lighthouse';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -18,11 +21,12 @@ function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KB`;
 }
 
+function buildClient(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0 || !existsSync(resolve(dist, 'index.html'))) throw new Error('build failed');
+}
+
 async function jsFigures(): Promise<void> {
-  if (!existsSync(resolve(dist, 'index.html')) || process.argv.includes('--build')) {
-    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
   const assets = resolve(dist, 'assets');
   const gz = (file: string) => gzipSync(readFileSync(resolve(assets, file))).length;
   const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
@@ -75,5 +79,7 @@ async function decodeFigures(): Promise<void> {
   }
 }
 
+buildClient();
+if (!process.argv.includes('--no-lighthouse')) await lighthouseFigures(dist);
 await jsFigures();
 await decodeFigures();
