@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { favicon, inlineEntryStyles, launchPicture, precompress } from './scripts/buildPlugins';
 
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), launchPicture(), inlineEntryStyles(), favicon(), precompress()],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',
