@@ -4,7 +4,13 @@ import { spawn } from 'node:child_process';
 
 const standIn = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8080', TEST_CONTROLS: '1' },
+  // the addresses it hands out point at Vite, which forwards them
+  env: {
+    ...process.env,
+    PORT: process.env.PORT ?? '8080',
+    TEST_CONTROLS: '1',
+    PUBLIC_ORIGIN: 'http://127.0.0.1:5173',
+  },
 });
 const vite = spawn('npx', ['vite'], {
   stdio: 'inherit',

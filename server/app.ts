@@ -30,11 +30,16 @@ function api(s: StandIn): Hono<StandInEnv> {
 
 export function createApp(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
+  app.use((c, next) => {
+    c.set('publicOrigin', s.settings.publicOrigin);
+    return next();
+  });
   app.use(compress());
+  // the session first: nothing of a body is read for a client without one
+  app.use(`${API_BASE}/*`, requireMember(s, API_BASE));
   app.use(`${API_BASE}/*`, readAndRecord(s, API_BASE));
   const faults = answerFaults(s.state.faults, API_BASE);
   app.use('*', (c, next) => (c.req.path.startsWith('/__test/') ? next() : faults(c, next)));
-  app.use(`${API_BASE}/*`, requireMember(s, API_BASE));
   app.route(API_BASE, api(s));
 
   app.route('/', versionRoutes(s));

@@ -51,6 +51,40 @@ describe('version file', () => {
   });
 });
 
+describe('addresses handed out', () => {
+  /** A GET whose Host and X-Forwarded-* name another site, as a forging client would send. */
+  function forged(path: string, token = ''): Promise<string> {
+    return new Promise((done, failed) => {
+      const req = request(`${kit.url}${path}`, {
+        headers: {
+          host: 'evil.example',
+          'x-forwarded-host': 'evil.example',
+          'x-forwarded-proto': 'https',
+          token,
+        },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => {
+          text += d;
+        });
+        res.on('end', () => done(text));
+      });
+      req.on('error', failed);
+      req.end();
+    });
+  }
+
+  it('start with the stand-in’s own origin, whatever host the request names', async () => {
+    const { token } = await kit.member({ registered: false });
+    const version = JSON.parse(await forged('/version/version.json'));
+    const random = JSON.parse(await forged('/api/app/user/random?gender=1', token));
+    expect(version.downloadUrl).toBe(`${kit.url}/download/coraven-latest.apk`);
+    expect(random.data.httpPre).toBe(`${kit.url}/image/avatar/`);
+  });
+});
+
 describe('update package', () => {
   /** Reads the package with the raw client, so a cut connection shows as such. */
   function download(): Promise<{

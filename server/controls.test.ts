@@ -82,6 +82,20 @@ describe('faults', () => {
     await expect(kit.control('sms?phone=13812345678')).rejects.toThrow(/404/);
   });
 
+  it('lost acts on the request, then drops the connection without a reply', async () => {
+    await kit.control('fault', { path: '/sms', kind: 'lost', times: 1 });
+    const send = () =>
+      fetch(`${kit.url}/api/app/sms`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '13812345678', codeType: 1 }),
+      });
+    await expect(send()).rejects.toThrow();
+    // the code went out all the same
+    expect(await kit.control('sms?phone=13812345678')).toMatchObject({ code: '123456' });
+    expect((await (await send()).json()).message).toBe('发送过于频繁，请稍后再试');
+  });
+
   it('reaches the content host too', async () => {
     await kit.control('fault', { path: '/version/version.json', kind: 'text', times: 1 });
     expect((await fetch(`${kit.url}/version/version.json`)).headers.get('content-type')).toMatch(

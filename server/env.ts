@@ -9,5 +9,7 @@ export interface StandInEnv {
     body: ParsedBody;
     /** The signed-in member of an API request behind sign-in. */
     member: Member;
+    /** The origin of the addresses the stand-in hands out (its setting). */
+    publicOrigin: string;
   };
 }

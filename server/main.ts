@@ -17,6 +17,7 @@ const standIn = await startStandIn({
   testControls: env.TEST_CONTROLS === '1',
   smsCode: env.SMS_CODE || DEFAULT_SMS_CODE,
   locationKey,
+  publicOrigin: env.PUBLIC_ORIGIN || undefined,
 });
 console.log(`[stand-in] ${standIn.url}${env.TEST_CONTROLS === '1' ? ' (test controls on)' : ''}`);
 

@@ -148,15 +148,21 @@ describe('registration checks', () => {
     }
   });
 
-  it('a member registers once', async () => {
+  it('a member registers once; a repeat (its first reply lost) succeeds with the record as stored', async () => {
     const { token } = await kit.member({ registered: false });
-    expect((await registerRand(token, { ...PROFILE, Avatar: 'female_1.svg' })).body.code).toBe(1);
-    expect((await registerRand(token, { ...PROFILE, Avatar: 'female_1.svg' })).body).toMatchObject({
-      code: 0,
-      message: '该账号已完成注册',
-    });
+    const first = (await registerRand(token, { ...PROFILE, Avatar: 'female_1.svg' })).body;
+    expect(first.code).toBe(1);
+    const photo = { bytes: PNG, name: 'a.png', type: 'image/png' };
+    for (const again of [
+      await registerRand(token, { ...PROFILE, NickName: '另一个', Avatar: 'female_2.svg' }),
+      await registerPhoto(token, form({ ...PROFILE, City: '无锡市' }, photo)),
+    ])
+      expect(again.body).toEqual(first);
+    expect(first.data).toMatchObject({ nickName: '晚风', isBaseInfo: 1 });
     const demo = await kit.member({ phone: DEMO_PHONE });
-    expect((await registerRand(demo.token, { ...PROFILE, Avatar: 'female_1.svg' })).body.code).toBe(0);
+    const repeat = (await registerRand(demo.token, { ...PROFILE, Avatar: 'female_1.svg' })).body;
+    expect(repeat.code).toBe(1);
+    expect(repeat.data).not.toMatchObject({ nickName: PROFILE.NickName });
   });
 });
 

@@ -14,6 +14,8 @@ export interface StandInOptions {
   smsCode?: string;
   locationKey?: string;
   quiet?: boolean;
+  /** The origin members reach it at (behind a proxy); by default its own address. */
+  publicOrigin?: string;
 }
 
 export interface RunningStandIn {
@@ -32,6 +34,8 @@ export function startStandIn(opts: StandInOptions = {}): Promise<RunningStandIn>
       quiet: opts.quiet ?? false,
       testControls: opts.testControls ?? false,
       staticDir: resolve(opts.staticDir ?? resolve(REPO_ROOT, 'dist')),
+      // known once it listens
+      publicOrigin: opts.publicOrigin ?? '',
     },
     state: new StandInState(),
   };
@@ -39,8 +43,10 @@ export function startStandIn(opts: StandInOptions = {}): Promise<RunningStandIn>
   return new Promise((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, (info: AddressInfo) => {
       const shownHost = host.includes(':') ? `[${host}]` : host;
+      const url = `http://${shownHost}:${info.port}`;
+      standIn.settings.publicOrigin ||= url;
       resolveStart({
-        url: `http://${shownHost}:${info.port}`,
+        url,
         port: info.port,
         close: () =>
           new Promise<void>((done) => {

@@ -11,6 +11,8 @@ export interface StandInSettings {
   quiet: boolean;
   testControls: boolean;
   staticDir: string;
+  /** Where members reach the stand-in: the addresses it hands out start with it. */
+  publicOrigin: string;
 }
 
 export interface SmsCode {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { avatarsFor } from '../art/avatars';
 import { AVATAR_DIR, UPLOAD_DIR } from '../content/images';
 import type { StandInEnv } from '../env';
@@ -67,8 +67,7 @@ interface Profile {
 }
 
 /** The checks both registration requests share; a text is the reason for refusing. */
-function readProfile(s: StandIn, member: Member, f: Record<string, unknown>): Profile | string {
-  if (member.isBaseInfo === 1) return '该账号已完成注册';
+function readProfile(s: StandIn, f: Record<string, unknown>): Profile | string {
   if (f.Province !== REGION.province || f.City !== REGION.city) return '暂不支持苏州市以外的城市用户注册';
   const nickName = typeof f.NickName === 'string' ? f.NickName : '';
   const length = Array.from(nickName).length;
@@ -100,6 +99,19 @@ function register(s: StandIn, member: Member, p: Profile, avatar: string): void 
   s.state.giveInviteCode(member);
 }
 
+/** The registered member as stored: the reply to a registration, first or repeated. */
+function registered(c: Context<StandInEnv>, m: Member): Response {
+  return ok(c, {
+    avatar: requestOrigin(c) + m.avatar,
+    nickName: m.nickName,
+    gender: m.gender,
+    birthday: m.birthday,
+    province: m.province,
+    city: m.city,
+    isBaseInfo: m.isBaseInfo,
+  });
+}
+
 export function registerRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
@@ -115,9 +127,11 @@ export function registerRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.post('/user/set/info/register', (c) => {
+    // a repeat whose first reply was lost: the member is registered, and is told so as a success
+    if (c.var.member.isBaseInfo === 1) return registered(c, c.var.member);
     const body = c.var.body;
     if (body.kind !== 'form') return fail(c, '参数错误');
-    const p = readProfile(s, c.var.member, body.fields);
+    const p = readProfile(s, body.fields);
     if (typeof p === 'string') return fail(c, p);
     const file: FormFile | undefined = body.files.find((f) => f.field === 'Avatar');
     if (!file || file.bytes.length === 0) return fail(c, '请上传头像');
@@ -127,19 +141,20 @@ export function registerRoutes(s: StandIn): Hono<StandInEnv> {
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     s.state.uploads.set(name, { type: kind.type, bytes: file.bytes });
     register(s, c.var.member, p, UPLOAD_DIR + name);
-    return ok(c, { avatar: requestOrigin(c) + c.var.member.avatar });
+    return registered(c, c.var.member);
   });
 
   app.post('/user/set/info/register/rand', (c) => {
+    if (c.var.member.isBaseInfo === 1) return registered(c, c.var.member);
     const f = c.var.body.kind === 'json' ? bodyFields(c.var.body) : null;
     if (!f) return fail(c, '参数错误');
-    const p = readProfile(s, c.var.member, f);
+    const p = readProfile(s, f);
     if (typeof p === 'string') return fail(c, p);
     const avatar = f.Avatar;
     if (typeof avatar !== 'string' || !avatarsFor(p.gender).includes(avatar))
       return fail(c, '推荐头像不存在');
     register(s, c.var.member, p, AVATAR_DIR + avatar);
-    return ok(c, { avatar: requestOrigin(c) + c.var.member.avatar });
+    return registered(c, c.var.member);
   });
 
   return app;

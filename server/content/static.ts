@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
+import { builtClientHeaders } from '../http/securityHeaders';
 import type { StandIn } from '../state';
 
 // Built file names carry their content hash, so they never change under one name.
@@ -12,6 +13,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 export function staticRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const root = s.settings.staticDir;
+  app.use('*', builtClientHeaders(root));
   app.use(
     '*',
     serveStatic({

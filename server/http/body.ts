@@ -80,26 +80,62 @@ function forLog(b: ParsedBody): unknown {
   }
 }
 
-/** Parses every API body once and logs the request, before any fault or check can answer it. */
+/** What a request without a session may send: the two requests of signing in are small. */
+export const OPEN_BODY_BYTES = 16 * 1024;
+
+/** Reads at most `limit` bytes of the body; null as soon as it is longer (the rest is never read). */
+async function readLimited(c: Context, limit: number): Promise<ArrayBuffer | null> {
+  const stream = c.req.raw.body;
+  if (!stream) return new ArrayBuffer(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const ch of chunks) {
+    out.set(ch, at);
+    at += ch.byteLength;
+  }
+  return out.buffer;
+}
+
+/**
+ * Parses every API body once and, with the test controls on, logs the request, before any fault can
+ * answer it. It runs after the session check: a request without a session gets no room for a body
+ * beyond the sign-in requests' few bytes.
+ */
 export function readAndRecord(s: StandIn, basePath: string): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
+    const limit = c.get('member') ? MAX_BODY_BYTES : OPEN_BODY_BYTES;
     const declared = Number(c.req.header('content-length') ?? 0);
-    if (declared > MAX_BODY_BYTES) return fail(c, '请求内容过大', 413, 413);
+    if (declared > limit) return fail(c, '请求内容过大', 413, 413);
     const raw =
-      c.req.method === 'GET' || c.req.method === 'HEAD' ? new ArrayBuffer(0) : await c.req.arrayBuffer();
-    if (raw.byteLength > MAX_BODY_BYTES) return fail(c, '请求内容过大', 413, 413);
+      c.req.method === 'GET' || c.req.method === 'HEAD' ? new ArrayBuffer(0) : await readLimited(c, limit);
+    if (raw === null) return fail(c, '请求内容过大', 413, 413);
     const body = await parse(c, raw);
     c.set('body', body);
-    const entry: RecordedRequest = {
-      method: c.req.method,
-      path: c.req.path.slice(basePath.length) || '/',
-      query: c.req.query(),
-      headers: c.req.header(),
-      body: forLog(body),
-      time: Date.now(),
-    };
-    if (body.kind === 'form') entry.partOrder = body.order;
-    s.state.requests.add(entry);
+    if (s.settings.testControls) {
+      const entry: RecordedRequest = {
+        method: c.req.method,
+        path: c.req.path.slice(basePath.length) || '/',
+        query: c.req.query(),
+        headers: c.req.header(),
+        body: forLog(body),
+        time: Date.now(),
+      };
+      if (body.kind === 'form') entry.partOrder = body.order;
+      s.state.requests.add(entry);
+    }
     await next();
   };
 }

@@ -1,7 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
+import type { StandInEnv } from '../env';
 import { fail, sessionExpired } from '../envelope';
 
-export const FAULT_KINDS = ['401', '500', 'malformed', 'text', 'empty', 'stall'] as const;
+/** `lost`: the service handles the request, then the connection drops before its reply. */
+export const FAULT_KINDS = ['401', '500', 'malformed', 'text', 'empty', 'stall', 'lost'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -47,7 +49,7 @@ export function faultKey(path: string, apiBase: string): string {
   return path.startsWith(`${apiBase}/`) ? path.slice(apiBase.length) : path;
 }
 
-export function answerFaults(faults: FaultTable, apiBase: string): MiddlewareHandler {
+export function answerFaults(faults: FaultTable, apiBase: string): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const kind = faults.take(faultKey(c.req.path, apiBase));
     switch (kind) {
@@ -66,6 +68,10 @@ export function answerFaults(faults: FaultTable, apiBase: string): MiddlewareHan
       case 'stall':
         await faults.hold();
         return c.body(null, 503);
+      case 'lost':
+        await next();
+        c.env.incoming.socket.destroy();
+        return;
     }
   };
 }

@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
 
-/** The origin the client used, also behind the development proxy. */
+/**
+ * The origin members reach the stand-in at, for the addresses it hands out: its own setting, never
+ * a header a client sent (a forged X-Forwarded-Host or Host would point every member elsewhere).
+ */
 export function requestOrigin(c: Context): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header('x-forwarded-host')?.split(',')[0]?.trim();
-  const proto = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim();
-  return host ? `${proto || url.protocol.replace(':', '')}://${host}` : url.origin;
+  const own: unknown = c.get('publicOrigin');
+  return typeof own === 'string' ? own : new URL(c.req.url).origin;
 }

@@ -21,22 +21,42 @@ export interface RecordedRequest {
 }
 
 const KEEP = 300;
+/** The whole log stays under this many bytes (as JSON); the oldest entries go first. */
+export const LOG_BYTES = 4 * 1024 * 1024;
+/** A body larger than this is logged by its size only. */
+export const ENTRY_BODY_BYTES = 64 * 1024;
 
-/** The last requests of the API, oldest first. */
+const sizeOf = (v: unknown) => Buffer.byteLength(JSON.stringify(v) ?? '');
+
+/** The last requests of the API, oldest first, bounded in count and in bytes. */
 export class RequestLog {
-  private ring: RecordedRequest[] = [];
+  private ring: Array<{ r: RecordedRequest; bytes: number }> = [];
+  private bytes = 0;
 
   add(r: RecordedRequest): void {
-    this.ring.push(r);
-    if (this.ring.length > KEEP) this.ring.splice(0, this.ring.length - KEEP);
+    const bodyBytes = sizeOf(r.body);
+    const entry = bodyBytes > ENTRY_BODY_BYTES ? { ...r, body: { omitted: bodyBytes } } : r;
+    const bytes = sizeOf(entry);
+    this.ring.push({ r: entry, bytes });
+    this.bytes += bytes;
+    while (this.ring.length > KEEP || (this.bytes > LOG_BYTES && this.ring.length > 1)) {
+      this.bytes -= this.ring.shift()!.bytes;
+    }
+  }
+
+  /** The bytes the log holds, as JSON. */
+  get size(): number {
+    return this.bytes;
   }
 
   list(path: string | undefined, limit: number): RecordedRequest[] {
-    const hits = path ? this.ring.filter((r) => r.path === path) : this.ring;
+    const all = this.ring.map((e) => e.r);
+    const hits = path ? all.filter((r) => r.path === path) : all;
     return hits.slice(Math.max(0, hits.length - limit));
   }
 
   clear(): void {
     this.ring = [];
+    this.bytes = 0;
   }
 }

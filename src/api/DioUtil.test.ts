@@ -150,9 +150,12 @@ describe('DioUtil', () => {
       { data: { phone: '13812345678', codeType: 1 } },
     );
     SharePreferenceUtil.setString('token', 'tok-9');
-    await DioUtil().request('/transaction/list', HTTPMethod.get, undefined, {
-      queryParameters: { page: 2, type: 0 },
-    });
+    await DioUtil().request(
+      '/transaction/list',
+      HTTPMethod.get,
+      { contentType: 'application/json' },
+      { queryParameters: { page: 2, type: 0 } },
+    );
     expect(seen[0]).toMatchObject({
       method: 'POST',
       url: '/api/app/sms',
@@ -160,12 +163,15 @@ describe('DioUtil', () => {
     });
     expect(seen[0].headers.token).toBe('');
     expect(seen[0].headers['ua-type']).toBe('app');
+    expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[1]).toMatchObject({
       method: 'GET',
       url: '/api/app/transaction/list',
       params: { page: 2, type: 0 },
     });
     expect(seen[1].headers.token).toBe('tok-9');
+    // a GET has no body, so it names no body type
+    expect(seen[1].headers).not.toHaveProperty('content-type');
   });
 
   it('hands the handler the envelope with an empty message when none was sent', async () => {

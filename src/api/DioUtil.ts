@@ -133,7 +133,8 @@ export class DioUtilClient {
         headers: {
           token: SharePreferenceUtil.getString('token'),
           'ua-type': 'app',
-          'Content-Type': contentType,
+          // a GET has no body to type
+          ...(method === HTTPMethod.get ? {} : { 'Content-Type': contentType }),
         },
         data: body,
         params: query,

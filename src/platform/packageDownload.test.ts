@@ -1,28 +1,48 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { type DownloadDeps, DownloadFailed, DownloadRefused, downloadPackage } from './packageDownload';
+import {
+  type DownloadDeps,
+  DownloadFailed,
+  DownloadRefused,
+  downloadPackage,
+  isPackage,
+} from './packageDownload';
 
 const KB = 1024;
 /** Where the app runs in these cases. */
 const OWN_ORIGIN = 'http://app.example.test:5173';
 
-/** A server reply that sends `chunks` bytes in turn, announcing `length`, and optionally dies after them. */
+const ZIP = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * A server reply that sends `chunks` bytes in turn, announcing `length`, and optionally dies after
+ * them. The bytes open with `head` (a zip archive's, by default).
+ */
 function reply(opts: {
   chunks: number[];
   length?: number | null;
   cut?: boolean;
   status?: number;
   url?: string;
+  type?: string;
+  head?: number[];
 }) {
   const headers = new Headers();
+  if (opts.type) headers.set('content-type', opts.type);
+  const head = opts.head ?? ZIP;
+  let sent = 0;
   const sum = opts.chunks.reduce((a, b) => a + b, 0);
   const length = opts.length === undefined ? sum : opts.length;
   if (length !== null) headers.set('content-length', String(length));
   let i = 0;
   const body = new ReadableStream<Uint8Array>({
     pull(controller) {
-      if (i < opts.chunks.length) controller.enqueue(new Uint8Array(opts.chunks[i++]).fill(7));
-      else if (opts.cut) controller.error(new TypeError('network error'));
+      if (i < opts.chunks.length) {
+        const chunk = new Uint8Array(opts.chunks[i++]).fill(7);
+        for (let k = 0; k < chunk.length && sent + k < head.length; k++) chunk[k] = head[sent + k];
+        sent += chunk.length;
+        controller.enqueue(chunk);
+      } else if (opts.cut) controller.error(new TypeError('network error'));
       else controller.close();
     },
   });
@@ -73,12 +93,52 @@ describe('downloading the update package', () => {
     ['more bytes come than announced', () => reply({ chunks: [1000, 1500], length: 2000 })],
     ['the server answers an error status', () => reply({ chunks: [100], status: 404 })],
     ['the package is empty', () => reply({ chunks: [] })],
+    ['an HTML page comes with status 200', () => reply({ chunks: [900], type: 'text/html', head: [0x3c] })],
+    [
+      'a JSON body comes with status 200',
+      () => reply({ chunks: [40], type: 'application/json', head: [0x7b] }),
+    ],
+    [
+      'the bytes are not a zip archive',
+      () => reply({ chunks: [1, 1, 1, 997], head: [0x50, 0x4b, 0x05, 0x06] }),
+    ],
+    ['three bytes come, too few for an archive', () => reply({ chunks: [3] })],
   ];
   it.each(failures)('fails when %s', async (_what, res) => {
     const { d } = deps(res);
     await expect(downloadPackage('https://cdn.example.test/app.apk', () => {}, d)).rejects.toBeInstanceOf(
       DownloadFailed,
     );
+  });
+
+  it('refuses a page at its headers, before any progress', async () => {
+    const { d } = deps(() => reply({ chunks: [512, 512], type: 'text/html; charset=utf-8' }));
+    const seen: number[] = [];
+    await expect(downloadPackage('https://cdn.example.test/app.apk', (r) => seen.push(r), d)).rejects.toThrow(
+      DownloadFailed,
+    );
+    expect(seen).toEqual([]);
+  });
+
+  const PK = [0x50, 0x4b, 0x03, 0x04, 0x14];
+  const packages: Array<[string, number[], string | null, boolean]> = [
+    ['a zip archive, typed as a package', PK, 'application/vnd.android.package-archive', true],
+    ['a zip archive, typed as bytes', PK, 'application/octet-stream', true],
+    ['a zip archive, typed as zip', PK, 'application/zip', true],
+    ['a zip archive, untyped', PK, null, true],
+    ['a zip archive served as text', PK, 'text/plain', false],
+    ['a zip archive served as HTML', PK, 'TEXT/HTML; charset=utf-8', false],
+    ['a zip archive served as XHTML', PK, 'application/xhtml+xml', false],
+    ['a zip archive served as JSON', PK, 'application/json', false],
+    ['a zip archive served as a JSON subtype', PK, 'application/problem+json', false],
+    ['an HTML page, untyped', [0x3c, 0x21, 0x64, 0x6f], null, false],
+    ['a JSON body typed as bytes', [0x7b, 0x22, 0x63, 0x6f], 'application/octet-stream', false],
+    ['an empty zip archive', [0x50, 0x4b, 0x05, 0x06], null, false],
+    ['the first two bytes of a zip', [0x50, 0x4b], null, false],
+    ['nothing', [], null, false],
+  ];
+  it.each(packages)('%s is a package: %s', (_what, head, type, expected) => {
+    expect(isPackage(Uint8Array.from(head), type)).toBe(expected);
   });
 
   it('fails when no byte comes for the idle time', async () => {

@@ -43,6 +43,21 @@ export function downloadAllowed(address: string, allowHttp: boolean, ownOrigin =
   return allowHttp && url.protocol === 'http:' && (isLoopback(url.hostname) || url.origin === ownOrigin);
 }
 
+/** A package is a zip archive: it opens with a local file header. */
+const ZIP_HEAD = [0x50, 0x4b, 0x03, 0x04];
+
+/** Content types of pages and documents: an error page, a captive portal, a JSON reply. */
+const TEXT_TYPE = /^(text\/|application\/(xhtml\+xml|json|xml)\b|[\w.+-]+\/[\w.-]+\+(json|xml)\b)/i;
+
+/**
+ * Whether a reply is a package, by its content type and its first bytes: a status 200 alone says
+ * nothing (a proxy's error page, a portal's sign-in page).
+ */
+export function isPackage(head: Uint8Array, contentType: string | null): boolean {
+  if (contentType !== null && TEXT_TYPE.test(contentType.trim())) return false;
+  return head.length >= ZIP_HEAD.length && ZIP_HEAD.every((b, i) => head[i] === b);
+}
+
 /** The announced length of the bytes the body yields, or null when it is not known. */
 function announcedLength(res: Response): number | null {
   const encoding = res.headers.get('content-encoding');
@@ -82,7 +97,11 @@ export async function downloadPackage(
     // a redirect must not lead off TLS either
     if (res.url && !downloadAllowed(res.url, deps.allowHttp, ownOrigin)) throw new DownloadRefused(res.url);
     if (!res.ok) throw new DownloadFailed(`status ${res.status}`);
+    const type = res.headers.get('content-type');
+    // a page is refused at its headers, before any progress shows
+    if (!isPackage(Uint8Array.from(ZIP_HEAD), type)) throw new DownloadFailed(`not a package: ${type}`);
     const total = announcedLength(res);
+    const head = new Uint8Array(ZIP_HEAD.length);
     const chunks: Uint8Array[] = [];
     let received = 0;
     if (res.body) {
@@ -91,6 +110,11 @@ export async function downloadPackage(
         const { done, value } = await reader.read();
         if (done) break;
         touch();
+        if (received < head.length) {
+          head.set(value.subarray(0, head.length - received), received);
+          if (received + value.byteLength >= head.length && !isPackage(head, type))
+            throw new DownloadFailed('not a package');
+        }
         chunks.push(value);
         received += value.byteLength;
         if (total !== null && received > total) throw new DownloadFailed('more bytes than announced');
@@ -98,7 +122,7 @@ export async function downloadPackage(
       }
     }
     if (total !== null && received !== total) throw new DownloadFailed(`${received} of ${total} bytes`);
-    if (received === 0) throw new DownloadFailed('empty package');
+    if (!isPackage(head.subarray(0, received), type)) throw new DownloadFailed('not a package');
     return new Blob(chunks as BlobPart[], { type: PACKAGE_TYPE });
   } catch (e) {
     if (e instanceof DownloadRefused || e instanceof DownloadFailed) throw e;

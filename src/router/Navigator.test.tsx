@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../widget/LoadingOverlay';
 import { installBackKey } from './BackKey';
+import { useCloseSelf } from './EntryContext';
 import { type Navigator, Routes } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -186,5 +187,100 @@ describe('Navigator', () => {
     });
     fireEvent.click(screen.getByTestId('nav-barrier'));
     expect(names(nav)).toEqual(['/']);
+  });
+});
+
+function CloseAndPush() {
+  const close = useCloseSelf();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        close();
+        void Routes.navigator.pushNamed('/next');
+      }}
+    >
+      close and push
+    </button>
+  );
+}
+
+function Pusher({ label }: { label: string }) {
+  const nav = Routes.navigator;
+  return (
+    <>
+      <button type="button" onClick={() => void nav.pushNamed('/next')}>
+        {label} push
+      </button>
+      <button type="button" onClick={() => void nav.showDialog(() => <CloseAndPush />)}>
+        {label} dialog
+      </button>
+    </>
+  );
+}
+
+describe('the push guard', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Every page has a button that pushes "/next", and a dialog whose button closes it and pushes. */
+  function guardedNav(): Navigator {
+    const nav = Routes.navigator;
+    nav.reset();
+    nav.setRoutes((name) => ({ render: () => <Pusher label={name} />, transition: 'slide' }));
+    nav.setRoot({ name: '/', render: () => <Pusher label="/" /> });
+    return nav;
+  }
+  const settle = () =>
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+
+  it.each([
+    ['a double tap on one page', ['/ push', '/ push'], ['/', '/next']],
+    ['a tap on the page just pushed, still coming in', ['/ push', '/next push'], ['/', '/next']],
+    ['a tap that raises a dialog twice', ['/ dialog', '/ dialog'], ['/', 'dialog']],
+  ])('%s pushes once', (_case, taps, stack) => {
+    const nav = guardedNav();
+    render(<NavigatorView />);
+    for (const tap of taps) fireEvent.click(screen.getAllByText(tap)[0]);
+    expect(names(nav)).toEqual(stack);
+  });
+
+  it('lets a page push again once its push has come in, but not from beneath', () => {
+    const nav = guardedNav();
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText('/ push'));
+    settle();
+    fireEvent.click(screen.getByText('/next push'));
+    settle();
+    expect(names(nav)).toEqual(['/', '/next', '/next']);
+    // the root lies covered: an input event from it cannot push
+    fireEvent.click(screen.getByText('/ push'));
+    expect(names(nav)).toEqual(['/', '/next', '/next']);
+  });
+
+  it('lets a dialog close itself and push in one handler', () => {
+    const nav = guardedNav();
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText('/ dialog'));
+    settle();
+    fireEvent.click(screen.getByText('close and push'));
+    expect(names(nav)).toEqual(['/', '/next']);
+  });
+
+  it('refuses a push without input only when it repeats the route still coming in', () => {
+    const nav = guardedNav();
+    nav.pushNamed('/a');
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    expect(names(nav)).toEqual(['/', '/a', '/b']);
+    vi.advanceTimersByTime(300);
+    nav.pushNamed('/b');
+    expect(names(nav)).toEqual(['/', '/a', '/b', '/b']);
   });
 });

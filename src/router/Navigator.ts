@@ -64,6 +64,8 @@ export class Navigator {
   private routes: (name: string) => RouteDef | undefined = () => undefined;
   private results = new Map<number, (value: unknown) => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The entries that the input event being handled has closed. */
+  private closedIn: { event: Event; ids: Set<number> } | null = null;
 
   setRoutes(resolve: (name: string) => RouteDef | undefined): void {
     this.routes = resolve;
@@ -131,6 +133,24 @@ export class Navigator {
     return this.make('page', page.name ?? null, undefined, page.render, page.transition ?? 'default');
   }
 
+  /**
+   * The push guard. A push that comes from a member's input (a tap, a key) is taken only from the
+   * top entry once it has come in: taps a frame apart cannot stack a page twice, and a covered or
+   * leaving page cannot push. An entry that closed itself in the same handler hands over to the one
+   * beneath. A push without an input event (a reply, a timer) is refused only when it repeats the
+   * named route that is still entering.
+   */
+  private mayAdd(name: string | null): boolean {
+    const top = this.top;
+    if (!top) return true;
+    const event = currentEvent();
+    const fromId = event ? entryIdOf(event.target) : null;
+    if (fromId === null) return !(top.phase === 'entering' && name !== null && top.name === name);
+    const closedItself = this.closedIn?.event === event && this.closedIn?.ids.has(fromId) === true;
+    const from = closedItself ? top : this.entries.find((e) => e.id === fromId);
+    return from === top && top.phase !== 'entering';
+  }
+
   private add(entry: NavEntry): Promise<unknown> {
     this.entries.push(entry);
     this.emit();
@@ -139,7 +159,10 @@ export class Navigator {
 
   /** Removes entries; with animate, they play their leaving transition before they unmount. */
   private drop(gone: NavEntry[], animate: boolean, result?: unknown): void {
+    const event = currentEvent();
+    if (event && this.closedIn?.event !== event) this.closedIn = { event, ids: new Set() };
     for (const e of gone) {
+      if (event) this.closedIn?.ids.add(e.id);
       loading.releaseOwner(e.id);
       this.results.get(e.id)?.(result);
       this.results.delete(e.id);
@@ -163,6 +186,7 @@ export class Navigator {
    * blank; the push lapses if the stack moved meanwhile, and a second push waits for none.
    */
   pushNamed(name: string, arg?: unknown): Promise<unknown> {
+    if (!this.mayAdd(name)) return Promise.resolve(undefined);
     const code = pageCode(this.routes(name)?.render(arg));
     if (!code || code.loaded) return this.add(this.named(name, arg));
     const from = this.top?.id ?? 0;
@@ -179,17 +203,17 @@ export class Navigator {
 
   /** Replaces the top entry by a named route. */
   replaceNamed(name: string, arg?: unknown): void {
-    this.replaceTop(this.named(name, arg));
+    if (this.mayAdd(name)) this.replaceTop(this.named(name, arg));
   }
 
   /** Replaces the top entry by a page object. */
   replacePage(page: PageObject): void {
-    this.replaceTop(this.fromObject(page));
+    if (this.mayAdd(page.name ?? null)) this.replaceTop(this.fromObject(page));
   }
 
   /** Replaces the whole stack by a page object: nothing of the old stack stays reachable. */
   replaceAll(page: PageObject): void {
-    this.replaceAllWith(this.fromObject(page));
+    if (this.mayAdd(page.name ?? null)) this.replaceAllWith(this.fromObject(page));
   }
 
   private replaceAllWith(entry: NavEntry): void {
@@ -202,7 +226,7 @@ export class Navigator {
 
   /** Replaces the whole stack by a named route. */
   replaceAllNamed(name: string, arg?: unknown): void {
-    this.replaceAllWith(this.named(name, arg));
+    if (this.mayAdd(name)) this.replaceAllWith(this.named(name, arg));
   }
 
   private replaceTop(entry: NavEntry): void {
@@ -213,16 +237,18 @@ export class Navigator {
 
   /** Sets the first page without a transition (start-up). */
   setRoot(page: PageObject): void {
-    this.replaceAll({ ...page, transition: 'none' });
+    this.replaceAllWith(this.fromObject({ ...page, transition: 'none' }));
   }
 
   // --- dialogs and sheets ---
 
   showDialog(render: () => ReactNode, opts?: OverlayOptions): Promise<unknown> {
+    if (!this.mayAdd(null)) return Promise.resolve(undefined);
     return this.add(this.make('dialog', null, undefined, render, 'default', opts));
   }
 
   showSheet(render: () => ReactNode, opts?: OverlayOptions): Promise<unknown> {
+    if (!this.mayAdd(null)) return Promise.resolve(undefined);
     return this.add(this.make('sheet', null, undefined, render, 'default', opts));
   }
 
@@ -301,6 +327,20 @@ function pageCode(node: ReactNode): { loaded: boolean; preload(): Promise<void> 
   if (!isValidElement(node) || typeof node.type !== 'function') return null;
   const page = node.type as Partial<{ loaded: boolean; preload(): Promise<void> }>;
   return typeof page.preload === 'function' ? (page as { loaded: boolean; preload(): Promise<void> }) : null;
+}
+
+/** The attribute that marks the element an entry is drawn in, with the entry's id. */
+export const ENTRY_ATTR = 'data-nav-entry';
+
+/** The input event being handled right now, if any. */
+function currentEvent(): Event | undefined {
+  return typeof window === 'undefined' ? undefined : window.event;
+}
+
+function entryIdOf(target: EventTarget | null): number | null {
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return null;
+  const id = Number(target.closest(`[${ENTRY_ATTR}]`)?.getAttribute(ENTRY_ATTR));
+  return Number.isInteger(id) && id > 0 ? id : null;
 }
 
 /** The outer navigator of the app (its key, in the sense of the start-up). */

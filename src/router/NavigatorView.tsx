@@ -1,7 +1,7 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { EntryBoundary } from './EntryBoundary';
 import { EntryContext } from './EntryContext';
-import { type NavEntry, Routes } from './Navigator';
+import { ENTRY_ATTR, type NavEntry, Routes } from './Navigator';
 import './NavigatorView.css';
 
 function Blank() {
@@ -25,6 +25,7 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
     return (
       <div
         className={cls.join(' ')}
+        {...{ [ENTRY_ATTR]: entry.id }}
         data-route={entry.name ?? ''}
         data-transition={entry.transition}
         aria-hidden={covered || undefined}
@@ -38,7 +39,11 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
     if (entry.barrierDismissible && entry.phase !== 'leaving') nav.remove(entry.id);
   };
   return (
-    <div className={cls.join(' ')} inert={entry.phase === 'leaving' || undefined}>
+    <div
+      className={cls.join(' ')}
+      {...{ [ENTRY_ATTR]: entry.id }}
+      inert={entry.phase === 'leaving' || undefined}
+    >
       {!entry.fullScreen && (
         <div className="nav-barrier" onClick={closeOnBarrier} data-testid="nav-barrier" />
       )}

@@ -7,23 +7,30 @@ import { BUSY_TEXT, FAILED_TEXT, PACKAGE_NAME, REFUSED_TEXT, UpdateDownload } fr
 const KB = 1024;
 
 /** A package server whose bytes the test releases; `cut` makes the connection die after them. */
-function packageServer(length: number) {
+function packageServer(length: number, type = 'application/vnd.android.package-archive') {
   const controllers: ReadableStreamDefaultController<Uint8Array>[] = [];
-  const fetch = vi.fn(
-    async () =>
-      new Response(
-        new ReadableStream<Uint8Array>({
-          start: (c) => {
-            controllers.push(c);
-          },
-        }),
-        { headers: { 'content-length': String(length) } },
-      ),
-  );
+  let sent = 0;
+  const fetch = vi.fn(async () => {
+    sent = 0;
+    return new Response(
+      new ReadableStream<Uint8Array>({
+        start: (c) => {
+          controllers.push(c);
+        },
+      }),
+      { headers: { 'content-length': String(length), 'content-type': type } },
+    );
+  });
   const last = () => controllers[controllers.length - 1];
   return {
     fetch,
-    send: (n: number) => last().enqueue(new Uint8Array(n)),
+    /** n more bytes; a reply's first bytes are a zip archive's. */
+    send: (n: number) => {
+      const bytes = new Uint8Array(n);
+      if (sent === 0) bytes.set([0x50, 0x4b, 0x03, 0x04].slice(0, n));
+      sent += n;
+      last().enqueue(bytes);
+    },
     end: () => last().close(),
     cut: () => last().error(new TypeError('network error')),
   };
@@ -111,6 +118,17 @@ describe('the update download', () => {
     await vi.waitFor(() => expect(installed).toHaveLength(1));
     expect(update.phase).toBe('done');
     expect(server.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a page answered in place of the package for a failed download, and tries again on the next tap', async () => {
+    const portal = packageServer(10, 'text/html');
+    const { update, installed } = setup(portal);
+    update.start('https://cdn.example.test/app.apk');
+    await vi.waitFor(() => expect(update.phase).toBe('failed'));
+    expect([update.failure, update.showsProgress, installed]).toEqual([FAILED_TEXT, false, []]);
+    update.start('https://cdn.example.test/app.apk');
+    expect(update.phase).toBe('running');
+    expect(portal.fetch).toHaveBeenCalledTimes(2);
   });
 
   const refused: Array<[string | null, boolean]> = [

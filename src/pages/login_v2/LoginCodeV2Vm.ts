@@ -68,10 +68,17 @@ export class LoginCodeV2Vm extends PNBaseVM {
             loading.showError('登录失败，请重试');
             return;
           }
-          SharePreferenceUtil.setString('token', res.token);
-          SharePreferenceUtil.setInt('isBaseInfo', res.isBaseInfo);
-          loading.dismiss();
-          callback(res);
+          // the next start is decided by these two: they are on disk before the screen moves on,
+          // so a reload a moment later still finds the session
+          void Promise.all([
+            SharePreferenceUtil.setString('token', res.token),
+            SharePreferenceUtil.setInt('isBaseInfo', res.isBaseInfo),
+          ]).then(
+            this.guard(() => {
+              loading.dismiss();
+              callback(res);
+            }),
+          );
         }),
       );
   }

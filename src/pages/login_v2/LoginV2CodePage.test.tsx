@@ -52,6 +52,13 @@ const type = (placeholder: string, value: string) =>
 const sends = () => seen.filter((r) => r.url.endsWith('/sms')).length;
 const codeButton = () => screen.getByText(/^(点击发送|\d+秒)$/).textContent;
 
+/** Lets the sign-in reply in and the store persist what it wrote (sealing takes real time). */
+async function replyAndPersist() {
+  await tick(0);
+  await act(() => SharePreferenceUtil.flush());
+  await tick(0);
+}
+
 /** Taps the code button, whatever it reads. */
 async function sendCode() {
   fireEvent.click(screen.getByText(/^(点击发送|\d+秒)$/));
@@ -147,7 +154,7 @@ describe('LoginV2CodePage', () => {
     type('输入手机号', '13812345678');
     type('验证码', '123456');
     tap('确认登录');
-    await tick(0);
+    await replyAndPersist();
     expect(nav.getSnapshot().entries.map((e) => e.name)).toEqual(stack);
     expect([SharePreferenceUtil.getString('token'), SharePreferenceUtil.getInt('isBaseInfo')]).toEqual([
       'tok-1',
@@ -165,10 +172,27 @@ describe('LoginV2CodePage', () => {
       const nav = setup({ overOldStack: true });
       type('输入手机号', '13812345678');
       tap('确认登录');
-      await tick(0);
+      await replyAndPersist();
       expect(nav.getSnapshot().entries.map((e) => e.name)).toEqual([name]);
     },
   );
+
+  it('moves on only once the session is on disk, so a reload right after keeps it', async () => {
+    const backend = await openTestStore();
+    const nav = setup();
+    const onDisk: string[][] = [];
+    nav.subscribe(() => {
+      onDisk.push(['coraven.token', 'coraven.isBaseInfo'].filter((k) => backend.storage.getItem(k) !== null));
+    });
+    type('输入手机号', '13812345678');
+    tap('确认登录');
+    await replyAndPersist();
+    expect(nav.currentName()).toBe('HomePageV2');
+    expect(onDisk).toEqual([['coraven.token', 'coraven.isBaseInfo']]);
+    // a restart on the same data starts signed in
+    await openTestStore(backend);
+    expect(SharePreferenceUtil.getString('token')).toBe('tok-1');
+  });
 
   it.each([
     ['a wrong code', { code: 0, message: '验证码错误或已过期' }, '验证码错误或已过期'],

@@ -85,16 +85,18 @@ export class RegisterV2Vm extends PNBaseVM {
       );
     }
     sent.then((reply) => {
-      const ok = reply.data.code === CODE_OK;
-      // the account is registered whether or not the page is still there to see it
-      if (ok) SharePreferenceUtil.setInt('isBaseInfo', 1);
-      if (this.disposed) return;
-      if (!ok) {
-        loading.showError(reply.data.message || '注册失败');
+      if (reply.data.code !== CODE_OK) {
+        if (!this.disposed) loading.showError(reply.data.message || '注册失败');
         return;
       }
-      loading.dismiss();
-      callback(reply.data.code);
+      // the account is registered whether or not the page is still there to see it; the next start
+      // reads this, so it is on disk before the screen moves on
+      void SharePreferenceUtil.setInt('isBaseInfo', 1).then(
+        this.guard(() => {
+          loading.dismiss();
+          callback(reply.data.code);
+        }),
+      );
     });
   }
 }
