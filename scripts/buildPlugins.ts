@@ -74,7 +74,7 @@ export function favicon(): Plugin {
   };
 }
 
-const COMPRESSIBLE = /\.(js|css|html|svg|json|txt|map)$/;
+const COMPRESSIBLE = /\.(js|css|html|svg)$/;
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 512;
 
