@@ -48,7 +48,7 @@ export function inlineEntryStyles(): Plugin {
           (tag, file: string) => {
             const asset = bundle[file];
             if (asset?.type !== 'asset') return tag;
-            delete bundle[file];
+            // the file stays: a page loaded later may name it among the styles it needs
             return `<style>${String(asset.source).trim()}</style>`;
           },
         );
