@@ -73,7 +73,8 @@ describe('failed requests', () => {
 
 describe('a page whose code does not load', () => {
   it('shows its failure, leaves the app usable, and loads when asked again', async () => {
-    const { page } = await e2e.newPage();
+    // the service worker would answer from its own copy of the code
+    const { page } = await e2e.newPage({ serviceWorkers: 'block' });
     await openApp(e2e, page, { privacyAgree: true });
     await page.getByText('手机号登录注册').waitFor();
     await page.route(/\/assets\/ContentPage-[^/]*\.js$/, (route) => route.abort());

@@ -20,6 +20,8 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Grants the location permission to the app's origin. */
   grantLocation?: boolean;
+  /** 'block' keeps the app's service worker out, for tests that intercept its built files. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface E2E {
@@ -33,10 +35,11 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  if (!existsSync(resolve(STATIC_DIR, 'index.html')))
+export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> {
+  const staticDir = opts.staticDir ?? STATIC_DIR;
+  if (!existsSync(resolve(staticDir, 'index.html')))
     throw new Error('dist-test is missing: run the test build');
-  const standIn = await startStandIn({ port: 0, staticDir: STATIC_DIR, testControls: true, quiet: true });
+  const standIn = await startStandIn({ port: 0, staticDir, testControls: true, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -76,6 +79,7 @@ export async function startE2E(): Promise<E2E> {
         locale: 'zh-CN',
         geolocation: opts.geolocation,
         permissions: opts.grantLocation ? ['geolocation'] : [],
+        serviceWorkers: opts.serviceWorkers ?? 'allow',
       });
       contexts.push(context);
       const page = await context.newPage();

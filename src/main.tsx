@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { installBackKey } from './router/BackKey';
 import { Routes } from './router/Navigator';
 import { loadLikelyNextPages } from './router/likelyNext';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
       <LoadingOverlayHost />
     </TaskProviderView>,
   );
+  registerServiceWorker();
 }
 
 void main();

@@ -106,4 +106,24 @@ describe('RegisterV2Vm.registerSetInfo', () => {
     expect(done).not.toHaveBeenCalled();
     expect(SharePreferenceUtil.getInt('isBaseInfo')).toBe(2);
   });
+
+  it('moves on only once the finished registration is on disk, also when a slower write went first', async () => {
+    const backend = await openTestStore();
+    // a sealed secret takes real time to write, and writes land in order
+    SharePreferenceUtil.setString('token', 'tok-5');
+    answering({ code: 1 });
+    let onDisk: string | null = 'not called';
+    new RegisterV2Vm().registerSetInfo(
+      () => {
+        onDisk = backend.storage.getItem('coraven.isBaseInfo');
+      },
+      record(),
+      null,
+      'female/f3.svg',
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    await SharePreferenceUtil.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onDisk).toBe(JSON.stringify({ t: 'i', v: 1 }));
+  });
 });

@@ -1,0 +1,19 @@
+// The built app keeps its own files in a service worker (generated with the build), so pages whose
+// code was never loaded still open without a connection. Registered once the first screen is up, so
+// it never competes with it.
+
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, {
+        scope: import.meta.env.BASE_URL,
+        updateViaCache: 'none',
+      })
+      .catch(() => {
+        // without it the app runs as before, online only
+      });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
