@@ -64,6 +64,8 @@ describe('the recharge sheet', () => {
     await page.getByText('确认支付').waitFor();
     await answer305(page);
     const asked = async () => (await e2e.requests('/kestoCoin/recharge/list')).length;
+    // the page's own request, which may still be on its way when the page shows
+    await expect.poll(asked).toBe(1);
     const before = await asked();
 
     await paidRequest(page);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +22,11 @@ beforeAll(async () => {
   writeFileSync(built, 'plain;');
   writeFileSync(`${built}.br`, brotliCompressSync('from the brotli copy;'));
   writeFileSync(`${built}.gz`, gzipSync('from the gzip copy;'));
+  // a copy made before its file was written again is stale
+  const stale = join(staticDir, 'assets', 'stale-789.js');
+  writeFileSync(`${stale}.br`, brotliCompressSync('stale copy;'));
+  utimesSync(`${stale}.br`, new Date(2020, 0, 1), new Date(2020, 0, 1));
+  writeFileSync(stale, 'written since;');
   writeFileSync(join(staticDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   kit = await startKit({ staticDir, locationKey: LOCATION_KEY });
 });
@@ -263,6 +268,12 @@ describe('the built client', () => {
       expect(await res.text()).toBe(text);
     },
   );
+
+  it('never sends a compressed copy older than its file', async () => {
+    const res = await fetch(`${kit.url}/assets/stale-789.js`, { headers: { 'accept-encoding': 'br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toBe('written since;');
+  });
 
   it('answers 304 for an app page the browser holds, and the page again once it changed', async () => {
     const first = await fetch(`${kit.url}/`);

@@ -32,6 +32,7 @@ const ENCODINGS = [
 interface Variant {
   body: Buffer;
   etag: string;
+  mtime: number;
 }
 
 /** A file as read, keyed by its path, encoding and modification time, so a rebuild is seen at once. */
@@ -45,7 +46,7 @@ async function variant(path: string): Promise<Variant | null> {
     if (hit && hit.mtime === info.mtimeMs) return hit.variant;
     const body = await readFile(path);
     const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-    const v = { body, etag };
+    const v = { body, etag, mtime: info.mtimeMs };
     cache.set(path, { mtime: info.mtimeMs, variant: v });
     return v;
   } catch {
@@ -65,19 +66,17 @@ function accepts(c: Context, encoding: string): boolean {
 /** Answers with a built file: its compressed copy where the client takes one, 304 when it is unchanged. */
 async function sendFile(c: Context, path: string, cacheControl: string): Promise<Response | null> {
   const type = TYPES[extname(path)] ?? 'application/octet-stream';
-  let chosen: { v: Variant; encoding: string | null } | null = null;
+  const plain = await variant(path);
+  if (!plain) return null;
+  let chosen: { v: Variant; encoding: string | null } = { v: plain, encoding: null };
   for (const e of ENCODINGS) {
     if (!accepts(c, e.name)) continue;
     const v = await variant(path + e.suffix);
-    if (v) {
+    // a copy older than its file (the file was written again since) would send the old content
+    if (v && v.mtime >= plain.mtime) {
       chosen = { v, encoding: e.name };
       break;
     }
-  }
-  if (!chosen) {
-    const v = await variant(path);
-    if (!v) return null;
-    chosen = { v, encoding: null };
   }
   const headers: Record<string, string> = {
     'Content-Type': type,
