@@ -50,7 +50,7 @@ async function jsFigures(): Promise<void> {
       const m = /\/assets\/([^/?]+\.js)/.exec(req.url());
       if (m) loaded.add(m[1]);
     });
-    await page.goto(standIn.url);
+    await page.goto(standIn.url, { waitUntil: 'commit' });
     // the first screen is drawn once the app has taken over the page's launch screen
     await page.waitForFunction(() => document.getElementById('launch') === null);
     const first = new Set(loaded);

@@ -68,9 +68,18 @@ export function lazyPage<P extends object>(
     useEffect(() => {
       const next = likelyNext.get(page);
       if (!next) return;
-      return whenIdle(() => {
-        for (const p of next) void p.preload();
-      });
+      // one page per idle moment, so loading ahead never holds up a tap
+      let stopped = false;
+      let cancel = () => {};
+      const step = (i: number) => {
+        if (stopped || i >= next.length) return;
+        cancel = whenIdle(() => void next[i].preload().then(() => step(i + 1)));
+      };
+      step(0);
+      return () => {
+        stopped = true;
+        cancel();
+      };
     }, []);
     return <Current {...props} />;
   }
