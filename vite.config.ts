@@ -1,12 +1,22 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { favicon, inlineEntryStyles, launchPicture, precompress } from './scripts/buildPlugins.ts';
 import { securityPolicyPlugin } from './scripts/securityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), securityPolicyPlugin(), serviceWorkerPlugin()],
+  // the policy hashes the inline parts of index.html as built, so it comes after what inlines them
+  plugins: [
+    react(),
+    launchPicture(),
+    inlineEntryStyles(),
+    favicon(),
+    precompress(),
+    securityPolicyPlugin(),
+    serviceWorkerPlugin(),
+  ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',

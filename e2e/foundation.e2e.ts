@@ -75,9 +75,10 @@ describe('a page whose code does not load', () => {
   it('shows its failure, leaves the app usable, and loads when asked again', async () => {
     // the service worker would answer from its own copy of the code
     const { page } = await e2e.newPage({ serviceWorkers: 'block' });
+    // from the start: the sign-in page loads the agreement page's code ahead, while it is read
+    await page.route(/\/assets\/ContentPage-[^/]*\.js$/, (route) => route.abort());
     await openApp(e2e, page, { privacyAgree: true });
     await page.getByText('手机号登录注册').waitFor();
-    await page.route(/\/assets\/ContentPage-[^/]*\.js$/, (route) => route.abort());
     await page.getByText('《用户协议》').click();
     await page.getByText('加载失败').waitFor();
     await toastShown(page, '网络异常');

@@ -28,6 +28,11 @@ async function signInNew(page: Page, phone: string): Promise<void> {
   expect(await topRoute(page)).toBe('/register/one');
 }
 
+/** Registration step two's own page. */
+function stepTwo(page: Page) {
+  return page.locator('.nav-page[data-route="/register/two"]');
+}
+
 async function toStepTwo(page: Page, gender: '男' | '女'): Promise<void> {
   await page.getByAltText(gender).click();
   await page.getByRole('button', { name: '下一步' }).click();
@@ -141,7 +146,8 @@ describe('registration', () => {
     await page.getByText('江苏省南京市').waitFor();
     await page.getByText('暂不支持苏州市以外的城市用户注册').waitFor();
     await shot(page, 'register-two-nanjing');
-    expect(await page.getByRole('button', { name: '下一步' }).count()).toBe(0);
+    // step one, still sliding out of sight beneath, has its own
+    expect(await stepTwo(page).getByRole('button', { name: '下一步' }).count()).toBe(0);
   });
 
   it('a refused location permission says how to allow it, and the place stays unlocated', async () => {
@@ -151,7 +157,8 @@ describe('registration', () => {
     await toastShown(page, '请在手机设置中开启“澜栖CORAVEN”位置权限');
     await shot(page, 'register-two-refused');
     expect(await page.getByText('请定位城市').count()).toBe(1);
-    expect(await page.getByRole('button', { name: '下一步' }).count()).toBe(0);
+    // step one, still sliding out of sight beneath, has its own
+    expect(await stepTwo(page).getByRole('button', { name: '下一步' }).count()).toBe(0);
   });
 
   it('a photo from the gallery is scaled, uploaded by its file name, and registers the member', async () => {

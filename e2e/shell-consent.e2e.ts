@@ -47,7 +47,7 @@ describe('first start', () => {
   it('shows the launch picture, then the consent dialog over it', async () => {
     const { page, errors } = await e2e.newPage();
     await openApp(e2e, page);
-    await page.getByAltText('澜栖CORAVEN').waitFor();
+    await page.getByRole('img', { name: '澜栖CORAVEN' }).waitFor();
     await dialog(page).waitFor();
     await expect(page.getByText('《用户协议》').count()).resolves.toBe(1);
     await page.waitForTimeout(300);
@@ -112,7 +112,7 @@ describe('first start', () => {
     await dialog(page).waitFor();
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
-    await page.getByAltText('澜栖CORAVEN').waitFor();
+    await page.getByRole('img', { name: '澜栖CORAVEN' }).waitFor();
   });
 
   const links: Array<[string, string, string]> = [

@@ -1,5 +1,8 @@
 // npm run bench: figures for the record, never pass/fail.
-//  1. JavaScript a fresh start downloads before its first screen, and all JavaScript, gzip-compressed.
+//  0. Lighthouse on the production build: a first visit, a returning start with a cold cache, and a
+//     bare framework page beside them (scripts/lighthouse.ts).
+//  1. JavaScript a start downloads before its first screen is drawn, what it loads ahead while idle,
+//     and all JavaScript, gzip-compressed.
 //  2. JSON decoding of replies from 10 KB to 2 MB: the longest main-thread task of an inline decode
 //     against a decode in a worker (posting the text, then receiving the decoded value by structured
 //     clone, which the main thread pays for).
@@ -10,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startStandIn } from '../server/start';
+import { lighthouseFigures } from './lighthouse';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -18,31 +22,48 @@ function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KB`;
 }
 
+function buildClient(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0 || !existsSync(resolve(dist, 'index.html'))) throw new Error('build failed');
+}
+
 async function jsFigures(): Promise<void> {
-  if (!existsSync(resolve(dist, 'index.html')) || process.argv.includes('--build')) {
-    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
   const assets = resolve(dist, 'assets');
   const gz = (file: string) => gzipSync(readFileSync(resolve(assets, file))).length;
+  const sum = (files: Iterable<string>) => [...files].reduce((s, f) => s + gz(f), 0);
   const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
-  const total = all.reduce((s, f) => s + gz(f), 0);
 
   const standIn = await startStandIn({ port: 0, staticDir: dist, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ viewport: { width: 430, height: 932 } });
-  const loaded = new Set<string>();
-  page.on('request', (req) => {
-    const m = /\/assets\/([^/?]+\.js)/.exec(req.url());
-    if (m) loaded.add(m[1]);
-  });
-  await page.goto(standIn.url, { waitUntil: 'networkidle' });
+  console.log('\nJavaScript (gzip)');
+  const starts: Array<[string, Record<string, string>]> = [
+    ['first visit (consent)', {}],
+    ['returning (sign-in)', { 'coraven.privacyAgree': JSON.stringify({ t: 'b', v: true }) }],
+  ];
+  for (const [label, storage] of starts) {
+    const page = await browser.newPage({ viewport: { width: 430, height: 932 } });
+    await page.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }, storage);
+    const loaded = new Set<string>();
+    page.on('request', (req) => {
+      const m = /\/assets\/([^/?]+\.js)/.exec(req.url());
+      if (m) loaded.add(m[1]);
+    });
+    await page.goto(standIn.url, { waitUntil: 'commit' });
+    // the first screen is drawn once the app has taken over the page's launch screen
+    await page.waitForFunction(() => document.getElementById('launch') === null);
+    const first = new Set(loaded);
+    await page.waitForLoadState('networkidle');
+    const ahead = [...loaded].filter((f) => !first.has(f));
+    console.log(
+      `  ${label}: first screen ${kb(sum(first))} (${first.size} files); loaded ahead while idle ${kb(sum(ahead))} (${ahead.length} files)`,
+    );
+    await page.close();
+  }
   await browser.close();
   await standIn.close();
-  const first = [...loaded].reduce((s, f) => s + gz(f), 0);
-  console.log('\nJavaScript (gzip)');
-  console.log(`  first screen (fresh start, ${loaded.size} files): ${kb(first)}`);
-  console.log(`  all (${all.length} files): ${kb(total)}`);
+  console.log(`  all (${all.length} files): ${kb(sum(all))}`);
 }
 
 const SIZES = [10, 100, 500, 1024, 2048];
@@ -75,5 +96,7 @@ async function decodeFigures(): Promise<void> {
   }
 }
 
+buildClient();
+if (!process.argv.includes('--no-lighthouse')) await lighthouseFigures(dist);
 await jsFigures();
 await decodeFigures();

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PACKAGE_SIZE } from './content/download';
 import { type Kit, startKit } from './testkit';
@@ -16,6 +17,17 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'index-abc123.js'), SCRIPT);
+  // copies the build compressed, each with its own text, so a reply shows which copy it came from
+  const built = join(staticDir, 'assets', 'main-def456.js');
+  writeFileSync(built, 'plain;');
+  writeFileSync(`${built}.br`, brotliCompressSync('from the brotli copy;'));
+  writeFileSync(`${built}.gz`, gzipSync('from the gzip copy;'));
+  // a copy made before its file was written again is stale
+  const stale = join(staticDir, 'assets', 'stale-789.js');
+  writeFileSync(`${stale}.br`, brotliCompressSync('stale copy;'));
+  utimesSync(`${stale}.br`, new Date(2020, 0, 1), new Date(2020, 0, 1));
+  writeFileSync(stale, 'written since;');
+  writeFileSync(join(staticDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   kit = await startKit({ staticDir, locationKey: LOCATION_KEY });
 });
 afterAll(() => kit.close());
@@ -239,6 +251,48 @@ describe('the built client', () => {
     expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(res.headers.get('content-encoding')).toBe('gzip');
     expect(await res.text()).toBe(SCRIPT);
+  });
+
+  const offers: Array<[string, string | null, string]> = [
+    ['br, gzip, deflate', 'br', 'from the brotli copy;'],
+    ['gzip', 'gzip', 'from the gzip copy;'],
+    ['br;q=0, gzip', 'gzip', 'from the gzip copy;'],
+    ['identity', null, 'plain;'],
+  ];
+  it.each(offers)(
+    'offered "%s", sends the copy compressed at build time (%s)',
+    async (offer, encoding, text) => {
+      const res = await fetch(`${kit.url}/assets/main-def456.js`, { headers: { 'accept-encoding': offer } });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.get('vary')).toBe('Accept-Encoding');
+      expect(await res.text()).toBe(text);
+    },
+  );
+
+  it('never sends a compressed copy older than its file', async () => {
+    const res = await fetch(`${kit.url}/assets/stale-789.js`, { headers: { 'accept-encoding': 'br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toBe('written since;');
+  });
+
+  it('answers 304 for an app page the browser holds, and the page again once it changed', async () => {
+    const first = await fetch(`${kit.url}/`);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^(W\/)?"[\w-]+"$/);
+    const again = await fetch(`${kit.url}/some/route`, { headers: { 'if-none-match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="root"></div><!-- rebuilt -->');
+    const changed = await fetch(`${kit.url}/`, { headers: { 'if-none-match': etag! } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(etag);
+    expect(await changed.text()).toContain('rebuilt');
+  });
+
+  it.each(['/favicon.svg', '/favicon.ico'])('serves the icon at %s', async (path) => {
+    const res = await fetch(kit.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('a missing built file or API path is not the app page', async () => {

@@ -1,4 +1,6 @@
-import { lazyPage } from './router/lazyPage';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { endLaunchScreen } from './launchScreen';
+import { homeTabs, Pages } from './router/routes';
 import { SharePreferenceUtil } from './tools/SharePreferenceUtil';
 
 export type StartScreen = 'splash' | 'login' | 'register' | 'home';
@@ -11,10 +13,33 @@ export function startDecision(): StartScreen {
   return 'home';
 }
 
-const Splash = lazyPage<object>(() => import('./pages/SplashScreenPage'), 'SplashScreenPage');
-const Login = lazyPage<object>(() => import('./pages/login_v2/LoginV2CodePage'), 'LoginV2CodePage');
-const Register = lazyPage<object>(() => import('./pages/register_v2/RegisterV2OnePage'), 'RegisterV2OnePage');
-const Home = lazyPage<{ tab: number }>(() => import('./pages/home_v2/HomePageV2'), 'HomePageV2');
+/** The same decision from the store at rest, before it is loaded: to start loading code early. */
+export function guessStartDecision(): StartScreen {
+  if (SharePreferenceUtil.peek('privacyAgree') !== true) return 'splash';
+  const token = SharePreferenceUtil.peek('token');
+  if (typeof token !== 'string' || token === '') return 'login';
+  if (SharePreferenceUtil.peek('isBaseInfo') === 2) return 'register';
+  return 'home';
+}
+
+// read when called: the route table and this file import each other
+function startCode(screen: StartScreen): ReadonlyArray<{ preload(): Promise<void> }> {
+  switch (screen) {
+    case 'splash':
+      return [Pages.SplashScreenPage];
+    case 'login':
+      return [Pages.LoginV2CodePage];
+    case 'register':
+      return [Pages.RegisterV2OnePage];
+    case 'home':
+      return [Pages.HomePageV2, ...homeTabs];
+  }
+}
+
+/** Loads a start screen's code; settles once it is in (or failed), so its first render draws it. */
+export function preloadStartScreen(screen: StartScreen): Promise<void> {
+  return Promise.all(startCode(screen).map((page) => page.preload())).then(() => {});
+}
 
 // Taken once per start: the first entry keeps what it chose even when the store changes later.
 let chosen: StartScreen | null = null;
@@ -24,14 +49,30 @@ export function MyApp() {
   chosen ??= startDecision();
   switch (chosen) {
     case 'splash':
-      return <Splash />;
+      // ends the launch screen itself, once its dialog has taken the place of the page's own
+      return <Pages.SplashScreenPage />;
     case 'login':
-      return <Login />;
+      return <Launched page={<Pages.LoginV2CodePage />} />;
     case 'register':
-      return <Register />;
+      return <Launched page={<Pages.RegisterV2OnePage />} />;
     case 'home':
-      return <Home tab={0} />;
+      return <Launched page={<Pages.HomePageV2 tab={0} />} />;
   }
+}
+
+/** A start screen that ends the launch screen once it is drawn beneath it. */
+function Launched({ page }: { page: ReactNode }) {
+  return (
+    <>
+      {page}
+      <LaunchEnd />
+    </>
+  );
+}
+
+function LaunchEnd() {
+  useLayoutEffect(endLaunchScreen, []);
+  return null;
 }
 
 /** Forgets the decision (tests that start the app more than once). */

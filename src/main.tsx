@@ -1,35 +1,23 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { installBackKey } from './router/BackKey';
 import { Routes } from './router/Navigator';
+import { loadLikelyNextPages } from './router/likelyNext';
 import { NavigatorView } from './router/NavigatorView';
 import { resolveRoute } from './router/routes';
 import { TaskProviderView } from './provider/TaskProvider';
 import { SharePreferenceUtil } from './tools/SharePreferenceUtil';
 import { LoadingOverlayHost } from './widget/LoadingOverlay';
-import { MyApp } from './MyApp';
+import { guessStartDecision, MyApp, preloadStartScreen, startDecision } from './MyApp';
 import './styles.css';
 
-// antd-mobile draws its own popups with the legacy render call, which React 19 no longer has.
-const roots = new WeakMap<Element | DocumentFragment, Root>();
-unstableSetRender((node, container) => {
-  let root = roots.get(container);
-  if (!root) {
-    root = createRoot(container);
-    roots.set(container, root);
-  }
-  root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    root.unmount();
-    roots.delete(container);
-  };
-});
-
 async function main(): Promise<void> {
+  // the start screen's code loads alongside the store, and is in before the first render, so the start
+  // screen never suspends (the page's own launch screen shows meanwhile)
+  void preloadStartScreen(guessStartDecision());
   await SharePreferenceUtil.getInstance();
+  await preloadStartScreen(startDecision());
   if (config.testHooks) {
     (window as unknown as { __coraven: unknown }).__coraven = {
       store: SharePreferenceUtil,
@@ -40,6 +28,7 @@ async function main(): Promise<void> {
   nav.setRoutes(resolveRoute);
   nav.setRoot({ name: '/', render: () => <MyApp /> });
   installBackKey();
+  loadLikelyNextPages();
   createRoot(document.getElementById('root')!).render(
     <TaskProviderView>
       <NavigatorView />

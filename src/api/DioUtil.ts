@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { config } from '../config';
 import { Routes } from '../router/Navigator';
 import { SharePreferenceUtil } from '../tools/SharePreferenceUtil';
@@ -45,8 +45,12 @@ let testSetup: DioTestSetup = {};
  * The one HTTP client of the client: fixed base address, the session headers on every request,
  * JSON bodies, a time-out, the error interceptor, and the one failure path ("网络异常").
  */
+/** The HTTP library once loaded, so later clients (a test's fresh one) are made without waiting. */
+let library: typeof import('axios') | null = null;
+
 export class DioUtilClient {
-  private dio!: AxiosInstance;
+  private dio: AxiosInstance | null = null;
+  private loadingDio: Promise<AxiosInstance> | null = null;
   private interceptor!: MyInterceptor;
 
   constructor() {
@@ -55,7 +59,32 @@ export class DioUtilClient {
 
   private _initDio(): void {
     this.interceptor = new MyInterceptor(Routes.navigator);
-    this.dio = axios.create({
+  }
+
+  /** The HTTP library loads with the first request, not with every screen that may send one. */
+  private client(): AxiosInstance | Promise<AxiosInstance> {
+    if (this.dio) return this.dio;
+    if (library) {
+      this.dio = this.configure(library);
+      return this.dio;
+    }
+    this.loadingDio ??= import('axios').then(
+      (lib) => {
+        library = lib;
+        this.dio = this.configure(lib);
+        return this.dio;
+      },
+      (e: unknown) => {
+        // offline: the next request tries to load it again
+        this.loadingDio = null;
+        throw e;
+      },
+    );
+    return this.loadingDio;
+  }
+
+  private configure({ default: axios, isAxiosError }: typeof import('axios')): AxiosInstance {
+    const dio = axios.create({
       baseURL: config.apiBase,
       responseType: 'arraybuffer',
       // bodies are decoded by MyTransformer once the reply is in
@@ -66,10 +95,11 @@ export class DioUtilClient {
       validateStatus: (s) => s >= 200 && s < 300,
       adapter: testSetup.adapter,
     });
-    this.dio.interceptors.response.use(undefined, (err: unknown) => {
+    dio.interceptors.response.use(undefined, (err: unknown) => {
       this.interceptor.onError({ status: isAxiosError(err) ? err.response?.status : undefined });
       return Promise.reject(err);
     });
+    return dio;
   }
 
   /** A GET or POST; resolves with the reply, or never when the request fails. */
@@ -127,7 +157,9 @@ export class DioUtilClient {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      const res = await this.dio.request({
+      const ready = this.client();
+      const dio = ready instanceof Promise ? await ready : ready;
+      const res = await dio.request({
         url: path,
         method,
         headers: {

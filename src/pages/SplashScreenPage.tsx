@@ -1,26 +1,37 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import launchImage from '../images/launch_image.svg';
+import { adoptLaunchPicture, endLaunchScreen, hasLaunchPicture, launchConsentShown } from '../launchScreen';
 import { appExit } from '../platform/appExit';
 import { Routes } from '../router/Navigator';
 import { loginPage } from '../router/pageObjects';
 import { SharePreferenceUtil } from '../tools/SharePreferenceUtil';
-import './SplashScreenPage.css';
 
 // The first start: the launch picture, and over it the request for consent to the user agreement and
-// the privacy policy. Nothing else can be reached before the member agrees.
+// the privacy policy. Nothing else can be reached before the member agrees. The page (index.html) has
+// drawn both before any code ran; this page takes them over in one frame: the same picture, moved in,
+// and the app's dialog in place of the page's, without coming in again.
 
 export function SplashScreenPage() {
-  useEffect(() => {
+  const holder = useRef<HTMLDivElement>(null);
+  const [fromPage] = useState(hasLaunchPicture);
+  useLayoutEffect(() => {
+    if (fromPage && holder.current) adoptLaunchPicture(holder.current);
+    if (launchConsentShown()) {
+      // the dialog's own first draw ends the launch screen
+      void Routes.navigator.showDialog(() => <PrivacyDialog />, { instant: true });
+      return;
+    }
+    endLaunchScreen();
     // after the first frame, so the launch picture is on screen beneath the dialog
     const frame = requestAnimationFrame(() => {
       void Routes.navigator.showDialog(() => <PrivacyDialog />);
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [fromPage]);
   return (
-    <div className="splash-page">
-      <img className="splash-page-image" src={launchImage} alt="澜栖CORAVEN" />
+    <div className="splash-page" ref={holder}>
+      {!fromPage && <img className="splash-page-image" src={launchImage} alt="澜栖CORAVEN" />}
     </div>
   );
 }
@@ -30,6 +41,7 @@ function openAgreement(title: string): void {
 }
 
 function PrivacyDialog() {
+  useLayoutEffect(endLaunchScreen, []);
   return (
     <div className="privacy-dialog" role="dialog" aria-labelledby="privacy-dialog-title">
       <h2 className="privacy-dialog-title" id="privacy-dialog-title">

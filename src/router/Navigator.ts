@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { loading } from '../widget/LoadingOverlay';
 
 // The one outer navigator: a stack of pages, dialogs and bottom sheets. Every entry stays mounted while
@@ -20,6 +20,8 @@ export interface NavEntry {
   readonly barrierDismissible: boolean;
   /** Dialogs: fills the screen (no barrier, no centring). */
   readonly fullScreen: boolean;
+  /** Came in without its entrance, taking the place of one already on screen. */
+  readonly instant: boolean;
   phase: Phase;
 }
 
@@ -39,6 +41,8 @@ export interface RouteDef {
 export interface OverlayOptions {
   barrierDismissible?: boolean;
   fullScreen?: boolean;
+  /** Shown at once, without its entrance: it takes the place of the same one already on screen. */
+  instant?: boolean;
 }
 
 export const TRANSITION_MS: Record<Transition, number> = { slide: 300, default: 300, none: 0 };
@@ -104,7 +108,8 @@ export class Navigator {
       transition,
       barrierDismissible: opts.barrierDismissible ?? true,
       fullScreen: opts.fullScreen ?? false,
-      phase: transition === 'none' && kind === 'page' ? 'shown' : 'entering',
+      instant: opts.instant ?? false,
+      phase: (transition === 'none' && kind === 'page') || opts.instant ? 'shown' : 'entering',
     };
     if (entry.phase === 'entering') {
       const ms = kind === 'page' ? TRANSITION_MS[transition] : OVERLAY_MS;
@@ -175,11 +180,26 @@ export class Navigator {
 
   // --- the four page operations ---
 
-  /** Pushes a named route; resolves with the result given to `back` when that entry goes. */
+  /**
+   * Pushes a named route; resolves with the result given to `back` when that entry goes. A page whose
+   * code is not in yet comes in once it is (or failed, to show its failure), so it never comes in
+   * blank; the push lapses if the stack moved meanwhile, and a second push waits for none.
+   */
   pushNamed(name: string, arg?: unknown): Promise<unknown> {
     if (!this.mayAdd(name)) return Promise.resolve(undefined);
-    return this.add(this.named(name, arg));
+    const code = pageCode(this.routes(name)?.render(arg));
+    if (!code || code.loaded) return this.add(this.named(name, arg));
+    const from = this.top?.id ?? 0;
+    if (this.loadingPushFrom === from) return Promise.resolve(undefined);
+    this.loadingPushFrom = from;
+    return code.preload().then(() => {
+      if (this.loadingPushFrom === from) this.loadingPushFrom = null;
+      return (this.top?.id ?? 0) === from ? this.add(this.named(name, arg)) : undefined;
+    });
   }
+
+  /** The top entry's id when a push began waiting for its page's code; null while none waits. */
+  private loadingPushFrom: number | null = null;
 
   /** Replaces the top entry by a named route. */
   replaceNamed(name: string, arg?: unknown): void {
@@ -297,8 +317,16 @@ export class Navigator {
     this.entries = [];
     this.leaving = [];
     this.results.clear();
+    this.loadingPushFrom = null;
     this.emit();
   }
+}
+
+/** Code a page loads on first use, when the route's build is such a page. */
+function pageCode(node: ReactNode): { loaded: boolean; preload(): Promise<void> } | null {
+  if (!isValidElement(node) || typeof node.type !== 'function') return null;
+  const page = node.type as Partial<{ loaded: boolean; preload(): Promise<void> }>;
+  return typeof page.preload === 'function' ? (page as { loaded: boolean; preload(): Promise<void> }) : null;
 }
 
 /** The attribute that marks the element an entry is drawn in, with the entry's id. */

@@ -13,6 +13,7 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
   const cls = [`nav-entry`, `nav-${entry.kind}`, `nav-t-${entry.transition}`, `nav-${entry.phase}`];
   if (covered) cls.push('nav-covered');
   if (entry.fullScreen) cls.push('nav-full');
+  if (entry.instant) cls.push('nav-instant');
   const content = (
     <EntryContext.Provider value={entry}>
       <EntryBoundary>

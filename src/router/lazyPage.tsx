@@ -1,7 +1,9 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useEffect, useState } from 'react';
 
 // Pages whose code loads on first use. A load that failed (no network) stays failed, so its page shows
 // its failure, until `retryFailedPages` (the member asks again) makes those pages load afresh.
+// Code loaded ahead (`preload`) is drawn at once: a page that suspends is held back by React for a
+// moment after its placeholder showed, which a member sees as a blank page.
 
 const retries = new Set<() => void>();
 
@@ -10,32 +12,84 @@ export function retryFailedPages(): void {
   for (const retry of [...retries]) retry();
 }
 
+const likelyNext = new WeakMap<object, ReadonlyArray<{ preload(): Promise<void> }>>();
+
+/** Names the pages a page is likely to open: their code loads when the browser is idle after it shows. */
+export function loadWhenIdleAfter(page: object, next: ReadonlyArray<{ preload(): Promise<void> }>): void {
+  likelyNext.set(page, next);
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(run, 300);
+  return () => clearTimeout(t);
+}
+
+export type LazyPage<P> = ComponentType<P> & {
+  /** Loads the page's code; settles (never rejects) once it loaded or failed. */
+  preload(): Promise<void>;
+  /** Whether the code is in, so the page draws without suspending. */
+  readonly loaded: boolean;
+};
+
 export function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
-): ComponentType<P> {
-  const make = (): ComponentType<P> =>
-    lazy(async () => {
-      try {
-        const mod = await load();
-        const component = mod[exportName];
-        if (typeof component !== 'function') throw new Error(`${exportName} is missing from its module`);
-        return { default: component as ComponentType<P> };
-      } catch (e) {
-        const retry = () => {
-          retries.delete(retry);
-          current = make();
-        };
-        retries.add(retry);
-        throw e;
-      }
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    if (loading) return loading;
+    loading = load().then((mod) => {
+      const component = mod[exportName];
+      if (typeof component !== 'function') throw new Error(`${exportName} is missing from its module`);
+      loaded = component as ComponentType<P>;
+      return loaded;
     });
+    loading.catch(() => {
+      const retry = () => {
+        retries.delete(retry);
+        loading = null;
+        current = make();
+      };
+      retries.add(retry);
+    });
+    return loading;
+  };
+  const make = () => lazy(() => fetchCode().then((c) => ({ default: c })));
   let current = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module load
-  function LazyPage(props: P) {
-    const Current = current;
+  function LazyPageView(props: P) {
+    // one kind of element for the life of this page, so it never remounts when the code arrives
+    const [Current] = useState<ComponentType<P>>(() => loaded ?? current);
+    useEffect(() => {
+      const next = likelyNext.get(page);
+      if (!next) return;
+      // one page per idle moment, so loading ahead never holds up a tap
+      let stopped = false;
+      let cancel = () => {};
+      const step = (i: number) => {
+        if (stopped || i >= next.length) return;
+        cancel = whenIdle(() => void next[i].preload().then(() => step(i + 1)));
+      };
+      step(0);
+      return () => {
+        stopped = true;
+        cancel();
+      };
+    }, []);
     return <Current {...props} />;
   }
-  LazyPage.displayName = exportName;
-  return LazyPage;
+  LazyPageView.displayName = exportName;
+  const page = LazyPageView as LazyPage<P>;
+  page.preload = () =>
+    fetchCode().then(
+      () => {},
+      () => {},
+    );
+  Object.defineProperty(page, 'loaded', { get: () => loaded !== null });
+  return page;
 }

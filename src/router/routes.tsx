@@ -98,6 +98,14 @@ export const Pages = {
   UserIndexPageV2: page<object>(() => import('../pages/user_info_v2/UserIndexPageV2'), 'UserIndexPageV2'),
 };
 
+/** The home page's four tabs, in their order. */
+export const homeTabs = [
+  Pages.ActivityListV2Page,
+  Pages.MatchMainPage,
+  Pages.MeetSugarListPage,
+  Pages.UserIndexPageV2,
+];
+
 /** A page given an argument it cannot read shows this rather than failing. */
 function BadArgument() {
   return <PlaceholderPage title="页面参数错误" />;

@@ -118,6 +118,19 @@ export class SharePreferenceUtil {
     SharePreferenceUtil._preferences = map;
   }
 
+  /**
+   * What the store holds at rest under a key, readable before the store is loaded (a secret is still
+   * sealed, so only whether it is empty can be told). For guesses ahead of the load, never decisions.
+   */
+  static peek(key: StringKey | BoolKey | IntKey): string | boolean | number | undefined {
+    try {
+      const storage = SharePreferenceUtil.backend?.storage ?? window.localStorage;
+      return parse(storage.getItem(PREFIX + key))?.v;
+    } catch {
+      return undefined;
+    }
+  }
+
   private static get prefs(): Map<string, Stored> {
     const p = SharePreferenceUtil._preferences;
     if (!p) throw new Error('SharePreferenceUtil used before getInstance() finished');

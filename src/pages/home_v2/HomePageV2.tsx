@@ -3,7 +3,7 @@ import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { config } from '../../config';
 import { TabActivityIcon, TabMatchIcon, TabMeIcon, TabSugarIcon } from '../../images/TabIcons';
 import { getPackageInfo } from '../../platform/packageInfo';
-import { Pages } from '../../router/routes';
+import { homeTabs } from '../../router/routes';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
@@ -16,12 +16,7 @@ import './HomePageV2.css';
 // The main page: four tabs behind a bottom bar. All four are built with the page and stay mounted, so
 // each keeps its state and its first requests go out at once, whichever tab shows first.
 
-const pages: ReadonlyArray<ComponentType<object>> = [
-  Pages.ActivityListV2Page,
-  Pages.MatchMainPage,
-  Pages.MeetSugarListPage,
-  Pages.UserIndexPageV2,
-];
+const pages: ReadonlyArray<ComponentType<object>> = homeTabs;
 
 const items: ReadonlyArray<{ label: string; Icon: ComponentType<{ size?: number }> }> = [
   { label: '活动', Icon: TabActivityIcon },

@@ -19,6 +19,9 @@ export function TransactionListPage(_props: { arg?: unknown }) {
   const settled = useValue(vm.tab);
   // follows the panes while they move; the view model hears only where they come to rest
   const [shown, setShown] = useState(0);
+  // a pane's rows are built the first time it shows, not all five in the tap that opens the ledger
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!opened.has(shown)) setOpened(new Set(opened).add(shown));
   const panes = useRef<HTMLDivElement>(null);
   const tabBar = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -79,7 +82,9 @@ export function TransactionListPage(_props: { arg?: unknown }) {
         <div className="tl-panes" ref={panes} onScroll={onScroll}>
           {vm.lists.map((list, i) => (
             <div className="tl-pane" key={LEDGER_TABS[i].label} data-pane={i}>
-              <LedgerPane list={list} emptyText={() => vm.emptyText(i)} active={i === settled} />
+              {opened.has(i) && (
+                <LedgerPane list={list} emptyText={() => vm.emptyText(i)} active={i === settled} />
+              )}
             </div>
           ))}
         </div>

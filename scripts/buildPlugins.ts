@@ -1,0 +1,115 @@
+// Build steps of our own: the launch picture drawn by index.html, the entry styles inside it, the
+// favicon beside it, and every text file compressed once, at build time.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+const IMAGES = resolve(import.meta.dirname, '../src/images');
+
+/** The launch picture as markup for the page itself: no request, painted with the HTML. */
+export function launchPictureMarkup(): string {
+  return readFileSync(resolve(IMAGES, 'launch_image.svg'), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim()
+    .replace(
+      /^<svg([^>]*?) width="430" height="932"/,
+      '<svg$1 id="launch-picture" class="splash-page-image" preserveAspectRatio="xMidYMid slice" role="img" aria-label="澜栖CORAVEN"',
+    );
+}
+
+/** Puts the launch picture into index.html, in the dev server and the build alike. */
+export function launchPicture(): Plugin {
+  return {
+    name: 'coraven-launch-picture',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!--launch-picture-->', launchPictureMarkup()),
+    },
+  };
+}
+
+/**
+ * The entry's styles inside index.html rather than linked: a linked sheet holds back the first paint
+ * for a round trip, and the launch screen needs none of the app's code.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'coraven-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') return tag;
+            // the file stays: a page loaded later may name it among the styles it needs
+            return `<style>${String(asset.source).trim()}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/** The app's icon, at the site's root. */
+export function favicon(): Plugin {
+  const source = () => readFileSync(resolve(IMAGES, 'favicon.svg'));
+  return {
+    name: 'coraven-favicon',
+    configureServer(server) {
+      server.middlewares.use('/favicon.svg', (_req, res) => {
+        res.setHeader('Content-Type', 'image/svg+xml');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'favicon.svg', source: source() });
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(js|css|html|svg)$/;
+/** Below this a compressed copy saves less than its headers cost. */
+const MIN_BYTES = 512;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Brotli and gzip copies of every text file, so the server never compresses a file twice. */
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'coraven-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const path of filesUnder(outDir)) {
+        if (!COMPRESSIBLE.test(path)) continue;
+        const body = readFileSync(path);
+        if (body.length < MIN_BYTES) continue;
+        writeFileSync(
+          `${path}.br`,
+          brotliCompressSync(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          }),
+        );
+        writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+      }
+    },
+  };
+}
