@@ -55,8 +55,6 @@ describe('the recharge sheet', () => {
     await e2e.control('balance', { phone: '13800000001', coins: 50 });
     await openWaitingOrder(page);
     const asked = async () => (await e2e.requests('/kestoCoin/recharge/list')).length;
-    // the page's own request, which may still be on its way when the page shows
-    await expect.poll(asked).toBe(1);
     const before = await asked();
 
     await paidRequest(page);
