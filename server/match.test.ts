@@ -42,6 +42,29 @@ describe('matching flags', () => {
     expect((await post(token, '/user/match/open', { state: 1 })).body.code).toBe(1);
   });
 
+  it('the privacy switch "关闭匹配" and the dating flags are one record', async () => {
+    const man = await kit.member({ phone: '13800000101' });
+    const centre = async () =>
+      (await post<{ userId: string; closeMatch: boolean }>(man.token, '/user/center')).body.data;
+    const { userId } = await centre();
+    await post(man.token, '/user/set/privacy', { type: 2, value: true });
+    expect((await centre()).closeMatch).toBe(true);
+    expect((await today(man.token)).openData.isMatch).toBe(2);
+    // a member who closed matching is recommended to nobody
+    const demo = await kit.member({ phone: DEMO_PHONE });
+    const seen: string[] = [];
+    for (let t = await today(demo.token); t.userId; ) {
+      seen.push(t.userId);
+      t = (await post<Today>(demo.token, '/meet/cancel/match', { toUserId: t.userId })).body.data;
+    }
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(userId);
+    // opening matching from the dating tab turns the switch off again
+    await post(man.token, '/user/match/open', { state: 1 });
+    expect((await centre()).closeMatch).toBe(false);
+    expect((await today(man.token)).openData.isMatch).toBe(1);
+  });
+
   it('refuses a state it does not know', async () => {
     const { token } = await kit.member({ registered: true });
     for (const state of [undefined, 3, '1x']) {

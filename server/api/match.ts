@@ -18,6 +18,7 @@ import {
   profileOf,
   publicProfile,
   scoreOf,
+  setMatchOpen,
   todaysMatch,
   wasAnswered,
   welcomeLikes,
@@ -93,7 +94,7 @@ export function matchRoutes(s: StandIn): Hono<StandInEnv> {
     const state = intOf(f?.state);
     if (state !== 1 && state !== 2) return fail(c, '参数错误');
     const viewer = c.var.member;
-    profileOf(st, viewer).isMatch = state;
+    setMatchOpen(st, viewer, state);
     if (state === 1) welcomeLikes(st, viewer);
     return ok(c, matchFlags(st, viewer));
   });

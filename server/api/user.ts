@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
 import { requestOrigin } from '../http/origin';
 import type { Member } from '../members';
+import { profileOf } from '../profiles';
 import type { StandIn } from '../state';
 import { refuseImage, storeImage } from '../uploads';
 import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review } from './userStore';
@@ -11,9 +12,9 @@ import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review } from './userS
 // The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
 // feedback, and the end of a session or of the whole account.
 
+const CLOSE_MATCH = 2;
 const PRIVACY_KEYS: Record<number, keyof Privacy> = {
   1: 'bindCompany',
-  2: 'closeMatch',
   3: 'hideSchool',
   4: 'hideCompany',
 };
@@ -76,6 +77,7 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
       kestoCoin: m.kestoCoin,
       phone: m.phone,
       ...r.privacy,
+      closeMatch: profileOf(s.state, m).closeMatch,
       avatarAudit: r.pendingAvatar !== null,
       likeNum: 0,
       meetNum: 0,
@@ -146,11 +148,14 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
 
   app.post('/user/set/privacy', (c) => {
     const f = bodyFields(c.var.body);
-    const key = f ? PRIVACY_KEYS[intOf(f.type) ?? 0] : undefined;
-    if (!f || !key || typeof f.value !== 'boolean') return fail(c, '参数错误');
+    const type = f ? (intOf(f.type) ?? 0) : 0;
+    const key = PRIVACY_KEYS[type];
+    if (!f || (!key && type !== CLOSE_MATCH) || typeof f.value !== 'boolean') return fail(c, '参数错误');
     const no = refused(c);
     if (no) return no;
-    store().of(c.var.member).privacy[key] = f.value;
+    // the matching switch is the dating side's own record, so both sides see one value
+    if (key) store().of(c.var.member).privacy[key] = f.value;
+    else profileOf(s.state, c.var.member).closeMatch = f.value;
     return ok(c);
   });
 

@@ -18,9 +18,9 @@ export interface AlbumPhoto {
   remark: string;
 }
 
+/** The privacy switches kept here; "关闭匹配" lives with the dating profile (server/profiles.ts). */
 export interface Privacy {
   bindCompany: boolean;
-  closeMatch: boolean;
   hideSchool: boolean;
   hideCompany: boolean;
 }
@@ -54,7 +54,7 @@ export class MeStore {
     let r = this.records.get(member.id);
     if (!r) {
       r = {
-        privacy: { bindCompany: false, closeMatch: false, hideSchool: false, hideCompany: false },
+        privacy: { bindCompany: false, hideSchool: false, hideCompany: false },
         avatarReview: false,
         pendingAvatar: null,
         album: [],
