@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OPEN_MEETING } from './api/user';
 import { MAX_IMAGE_BYTES } from './uploads';
 import { DEMO_PHONE } from './seed';
 import { type Kit, startKit } from './testkit';
@@ -217,5 +218,19 @@ describe('sign-out and deletion', () => {
     const after = (await centre(fresh.token)).data;
     expect(after.userId).not.toBe(before);
     expect(after.kestoCoin).toBe(0);
+  });
+
+  it('deletion is refused while a meeting is still running, and taken once it has ended', async () => {
+    const { token } = await kit.member({ phone: DEMO_PHONE });
+    const del = async () => (await kit.api('/user/delete', { token, method: 'POST' })).body;
+    expect(await del()).toMatchObject({ code: 0, message: OPEN_MEETING });
+    expect((await centre(token)).code).toBe(1);
+    const received = await kit.api<{ list: Array<{ id: string; state: number }> }>('/meet/list', {
+      token,
+      query: { page: 1, pageSize: 6, type: 2 },
+    });
+    for (const o of received.body.data.list.filter((x) => x.state === 2))
+      expect((await kit.api('/meet/refuse', { token, json: { meetListId: o.id } })).body.code).toBe(1);
+    expect((await del()).code).toBe(1);
   });
 });

@@ -26,6 +26,7 @@ export const MAX_FEEDBACK_IMAGES = 4;
 const FEEDBACK_REPEAT_MS = 60_000;
 
 const ALBUM = '上传相册';
+export const OPEN_MEETING = '当前账号还有未完成的约见，暂不能注销';
 
 /** The sections of the dating profile, in the order the service lists them. */
 const SECTIONS: Array<{ name: string; tipNeed: string; complete: (r: MeRecord) => string }> = [
@@ -202,6 +203,8 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     const no = refused(c);
     if (no) return no;
     const m = c.var.member;
+    // the account may go only once none of its meetings is still running
+    if (s.state.meet.hasOpen(m.id)) return fail(c, OPEN_MEETING);
     for (const [token, id] of s.state.sessions) if (id === m.id) s.state.sessions.delete(token);
     s.state.members.delete(m.id);
     store().forget(m.id);
