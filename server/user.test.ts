@@ -106,9 +106,28 @@ describe('album', () => {
     expect((await album(token)).map((p) => p.id)).toEqual(photos.slice(1).map((p) => p.id));
   });
 
-  it('the demo member starts with one accepted photo and one awaiting review', async () => {
+  it('the demo member starts with her three dating photos accepted and one awaiting review', async () => {
     const { token } = await kit.member({ phone: DEMO_PHONE });
-    expect((await album(token)).map((p) => p.state)).toEqual([1, 2]);
+    expect((await album(token)).map((p) => p.state)).toEqual([1, 1, 1, 2]);
+  });
+
+  it('the accepted photos are the ones the dating profile shows', async () => {
+    const { token, phone } = await kit.member({ phone: DEMO_PHONE });
+    const { userId } = (await centre(token)).data as { userId: string };
+    const shown = async () =>
+      (
+        await kit.api<{ photoList: string[] }>('/user/detail', { token, json: { userId, type: 1 } })
+      ).body.data.photoList.map((u) => new URL(u, 'http://x').pathname);
+    const paths = async () => (await album(token)).map((p) => new URL(p.image, 'http://x').pathname);
+    expect(await shown()).toEqual((await paths()).slice(0, 3));
+
+    await kit.api('/user/photo/upload', { token, form: upload(2) });
+    await kit.control('me/photo', { phone, state: 1 });
+    expect(await shown()).toEqual(await paths());
+    const first = (await album(token))[0];
+    expect((await kit.api('/user/photo/delete', { token, json: { id: first.id } })).body.code).toBe(1);
+    expect(await shown()).toEqual(await paths());
+    expect(await shown()).toHaveLength(4);
   });
 });
 

@@ -7,7 +7,7 @@ import type { Member } from '../members';
 import { profileOf } from '../profiles';
 import type { StandIn } from '../state';
 import { refuseImage, storeImage } from '../uploads';
-import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review } from './userStore';
+import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review, syncPhotos } from './userStore';
 
 // The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
 // feedback, and the end of a session or of the whole account.
@@ -130,6 +130,7 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     }
     const photo = { id: store().nextPhotoId(), image: stored.path, state: Review.awaiting, remark: '' };
     r.album.push(photo);
+    syncPhotos(s.state, m);
     return ok(c, { ...photo, image: address(c, photo.image) });
   });
 
@@ -144,6 +145,7 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     const no = refused(c);
     if (no) return no;
     r.album.splice(i, 1);
+    syncPhotos(s.state, c.var.member);
     return ok(c);
   });
 
