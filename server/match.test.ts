@@ -65,6 +65,28 @@ describe('matching flags', () => {
     expect((await today(man.token)).openData.isMatch).toBe(1);
   });
 
+  it('a member’s new avatar shows at once on today’s card and in the likes grid', async () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const demo = await kit.member({ phone: DEMO_PHONE });
+    const star = await today(demo.token);
+    // the demo member liked 13800000106; today's starred member is one of the seeded men
+    for (const phone of ['13800000106', ...['101', '102', '103', '104', '105'].map((n) => `13800000${n}`)]) {
+      const man = await kit.member({ phone });
+      const form = new FormData();
+      form.append('File', new Blob([PNG], { type: 'image/png' }), 'a.png');
+      form.append('Type', '1');
+      expect((await kit.api('/user/photo/upload', { token: man.token, form })).body.code).toBe(1);
+    }
+    const card = (await post<Today & { avatar: string }>(demo.token, '/meet/matchV4')).body.data;
+    expect(card.userId).toBe(star.userId);
+    expect(card.avatar).toContain('/image/upload/');
+    const mine = await kit.api<{ list: Array<{ avatar: string }> }>('/user/like/list', {
+      token: demo.token,
+      query: { page: 1, pageSize: 6 },
+    });
+    expect(mine.body.data.list[0].avatar).toContain('/image/upload/');
+  });
+
   it('refuses a state it does not know', async () => {
     const { token } = await kit.member({ registered: true });
     for (const state of [undefined, 3, '1x']) {

@@ -42,7 +42,8 @@ function todayRecord(s: StandIn, viewer: Member): Record<string, unknown> {
   return {
     matchId: match.matchId,
     userId: m.id,
-    avatar: p.photos[0] ?? m.avatar,
+    // the member's avatar, as the record names it: a changed avatar shows here at once
+    avatar: m.avatar || (p.photos[0] ?? ''),
     nickName: m.nickName,
     isRealName: p.realNameState,
     homeProvince: p.homeProvince,
