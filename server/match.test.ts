@@ -186,6 +186,26 @@ interface Detail {
 describe('member detail', () => {
   const detail = (token: string, body: unknown) => post<Detail>(token, '/meet/match/detail', body);
 
+  it('leaves out the school and the company a member chose to hide, except on their own page', async () => {
+    const { token } = await matcher();
+    const star = await today(token);
+    const arg = { toUserId: star.userId, matchId: star.matchId, detailType: 1 };
+    type Shown = { school: string; company: string };
+    const before = (await post<Shown>(token, '/meet/match/detail', arg)).body.data;
+    expect(before.school).not.toBe('');
+    expect(before.company).not.toBe('');
+    // a man's starred member of the day is the demo member
+    const her = await kit.member({ phone: DEMO_PHONE });
+    expect((await post<{ userId: string }>(her.token, '/user/center')).body.data.userId).toBe(star.userId);
+    for (const type of [3, 4]) await post(her.token, '/user/set/privacy', { type, value: true });
+    const after = (await post<Shown>(token, '/meet/match/detail', arg)).body.data;
+    expect(after).toMatchObject({ school: '', company: '' });
+    const centre = (await post<Record<string, unknown>>(her.token, '/user/center')).body.data;
+    expect(centre).toMatchObject({ hideSchool: true, hideCompany: true });
+    const own = await post<Shown>(her.token, '/user/detail', { userId: star.userId, type: 1 });
+    expect(own.body.data).toMatchObject({ school: before.school, company: before.company });
+  });
+
   it('prices by detail type from its own records: a starred member of the day costs less', async () => {
     const { token } = await matcher();
     const star = await today(token);

@@ -40,6 +40,9 @@ export interface Profile {
   isMatch: number;
   /** The privacy switch "关闭匹配": while on, the member is neither matched nor recommended. */
   closeMatch: boolean;
+  /** Privacy switches: school and company are left out of the member's page as others see it. */
+  hideSchool: boolean;
+  hideCompany: boolean;
   /** Set by the test controls; otherwise the flag follows the profile's completeness. */
   canMatchOverride: number | null;
   /** Coins a meeting request to this member costs. */
@@ -137,6 +140,8 @@ function emptyProfile(m: Member): Profile {
     isCar: 2,
     isMatch: 2,
     closeMatch: false,
+    hideSchool: false,
+    hideCompany: false,
     canMatchOverride: null,
     meetPrice: 200,
     starPrice: 99,
@@ -235,6 +240,7 @@ export function isNewcomer(member: Member, now = Date.now()): boolean {
 /** The public profile as both profile pages read it; no prices. */
 export function publicProfile(st: StandInState, member: Member, viewer: Member): Record<string, unknown> {
   const p = profileOf(st, member);
+  const own = member.id === viewer.id;
   return {
     userId: member.id,
     nickName: member.nickName,
@@ -243,7 +249,7 @@ export function publicProfile(st: StandInState, member: Member, viewer: Member):
     homeAddress: p.homeAddress,
     education: p.education,
     nation: p.nation,
-    school: p.school,
+    school: p.hideSchool && !own ? '' : p.school,
     birthday: member.birthday,
     age: ageOf(member.birthday),
     work: p.work,
@@ -259,7 +265,7 @@ export function publicProfile(st: StandInState, member: Member, viewer: Member):
     introduce: p.introduce,
     familyIntroduce: p.familyIntroduce,
     loveIntroduce: p.loveIntroduce,
-    company: p.company,
+    company: p.hideCompany && !own ? '' : p.company,
     tags: [...p.tags],
     isCar: p.isCar,
     isHouse: p.isHouse,

@@ -7,17 +7,38 @@ import type { Member } from '../members';
 import { profileOf } from '../profiles';
 import type { StandIn } from '../state';
 import { refuseImage, storeImage } from '../uploads';
-import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review, syncPhotos } from './userStore';
+import { MAX_ALBUM, type MeRecord, meStore, Review, syncPhotos } from './userStore';
 
 // The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
 // feedback, and the end of a session or of the whole account.
 
-const CLOSE_MATCH = 2;
-const PRIVACY_KEYS: Record<number, keyof Privacy> = {
-  1: 'bindCompany',
-  3: 'hideSchool',
-  4: 'hideCompany',
+/**
+ * The four privacy switches by type. The matching switch and the two that hide things on the member's
+ * page belong to the dating profile, which the dating side serves; the colleague switch is kept here.
+ */
+const PRIVACY: Record<
+  number,
+  { get: (st: StandIn, m: Member) => boolean; set: (st: StandIn, m: Member, v: boolean) => void }
+> = {
+  1: {
+    get: (st, m) => meStore(st.state).of(m).privacy.bindCompany,
+    set: (st, m, v) => {
+      meStore(st.state).of(m).privacy.bindCompany = v;
+    },
+  },
+  2: profileSwitch('closeMatch'),
+  3: profileSwitch('hideSchool'),
+  4: profileSwitch('hideCompany'),
 };
+
+function profileSwitch(key: 'closeMatch' | 'hideSchool' | 'hideCompany') {
+  return {
+    get: (st: StandIn, m: Member) => profileOf(st.state, m)[key],
+    set: (st: StandIn, m: Member, v: boolean) => {
+      profileOf(st.state, m)[key] = v;
+    },
+  };
+}
 
 export const FEEDBACK_TYPES = [1, 2, 3, 4, 5];
 export const MAX_FEEDBACK_CHARS = 500;
@@ -77,8 +98,10 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
       mineCode: m.inviteCode,
       kestoCoin: m.kestoCoin,
       phone: m.phone,
-      ...r.privacy,
-      closeMatch: profileOf(s.state, m).closeMatch,
+      bindCompany: PRIVACY[1].get(s, m),
+      closeMatch: PRIVACY[2].get(s, m),
+      hideSchool: PRIVACY[3].get(s, m),
+      hideCompany: PRIVACY[4].get(s, m),
       avatarAudit: r.pendingAvatar !== null,
       likeNum: 0,
       meetNum: 0,
@@ -151,14 +174,11 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
 
   app.post('/user/set/privacy', (c) => {
     const f = bodyFields(c.var.body);
-    const type = f ? (intOf(f.type) ?? 0) : 0;
-    const key = PRIVACY_KEYS[type];
-    if (!f || (!key && type !== CLOSE_MATCH) || typeof f.value !== 'boolean') return fail(c, '参数错误');
+    const sw = f ? PRIVACY[intOf(f.type) ?? 0] : undefined;
+    if (!f || !sw || typeof f.value !== 'boolean') return fail(c, '参数错误');
     const no = refused(c);
     if (no) return no;
-    // the matching switch is the dating side's own record, so both sides see one value
-    if (key) store().of(c.var.member).privacy[key] = f.value;
-    else profileOf(s.state, c.var.member).closeMatch = f.value;
+    sw.set(s, c.var.member, f.value);
     return ok(c);
   });
 

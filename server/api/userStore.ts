@@ -21,11 +21,9 @@ export interface AlbumPhoto {
   remark: string;
 }
 
-/** The privacy switches kept here; "关闭匹配" lives with the dating profile (server/profiles.ts). */
+/** The privacy switch kept here; the other three live with the dating profile (server/profiles.ts). */
 export interface Privacy {
   bindCompany: boolean;
-  hideSchool: boolean;
-  hideCompany: boolean;
 }
 
 export interface Feedback {
@@ -60,7 +58,7 @@ export class MeStore {
     let r = this.records.get(member.id);
     if (!r) {
       r = {
-        privacy: { bindCompany: false, hideSchool: false, hideCompany: false },
+        privacy: { bindCompany: false },
         avatarReview: false,
         pendingAvatar: null,
         album: this.photosOf(member)
