@@ -154,6 +154,37 @@ describe('section list', () => {
     await kit.control('me/section', { phone, name: '个人描述', state: 3 });
     expect((await list())[5].state).toBe(3);
   });
+
+  it('reads each completion text from the profile the editors edit', async () => {
+    const texts = async (token: string) =>
+      (await kit.api<{ list: Array<{ complete: string }> }>('/user/info/list', { token })).body.data.list.map(
+        (s) => s.complete,
+      );
+    const fresh = await kit.member({ registered: true });
+    expect((await texts(fresh.token)).slice(1)).toEqual([
+      '待完善',
+      '待完善',
+      '待完善',
+      '待完善',
+      '待完善',
+      '待认证',
+    ]);
+    const tags = await kit.api<{ list: Array<{ id: number }> }>('/user/tags', { token: fresh.token });
+    const firstTag = tags.body.data.list[0].id;
+    const set = await kit.api('/user/set/tags', { token: fresh.token, json: { tagList: [firstTag] } });
+    expect(set.body.code).toBe(1);
+    expect((await texts(fresh.token))[4]).toBe('已完善');
+
+    const demo = await kit.member({ phone: DEMO_PHONE });
+    expect((await texts(demo.token)).slice(1)).toEqual([
+      '已完善',
+      '已完善',
+      '已完善',
+      '已完善',
+      '已完善',
+      '已认证',
+    ]);
+  });
 });
 
 describe('privacy', () => {

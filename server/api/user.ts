@@ -4,9 +4,10 @@ import { fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
 import { requestOrigin } from '../http/origin';
 import type { Member } from '../members';
-import { profileOf } from '../profiles';
+import { type Profile, profileOf } from '../profiles';
 import type { StandIn } from '../state';
 import { refuseImage, storeImage } from '../uploads';
+import { editStore } from './userEditStore';
 import { MAX_ALBUM, type MeRecord, meStore, Review, syncPhotos } from './userStore';
 
 // The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
@@ -49,19 +50,46 @@ const FEEDBACK_REPEAT_MS = 60_000;
 const ALBUM = '上传相册';
 export const OPEN_MEETING = '当前账号还有未完成的约见，暂不能注销';
 
+/** What a section's completion text reads from: the album, and the dating profile the editors edit. */
+interface SectionSource {
+  r: MeRecord;
+  p: Profile;
+  /** The partner standards have been saved once (an upper age bound is set). */
+  standardsSet: boolean;
+}
+
+const filled = (done: boolean) => (done ? '已完善' : '待完善');
+
 /** The sections of the dating profile, in the order the service lists them. */
-const SECTIONS: Array<{ name: string; tipNeed: string; complete: (r: MeRecord) => string }> = [
+const SECTIONS: Array<{ name: string; tipNeed: string; complete: (x: SectionSource) => string }> = [
   {
     name: ALBUM,
     tipNeed: '上传真实生活照，更容易获得对方的好感',
-    complete: (r) => `已上传${r.album.length}/${MAX_ALBUM}张`,
+    complete: ({ r }) => `已上传${r.album.length}/${MAX_ALBUM}张`,
   },
-  { name: '基本资料', tipNeed: '身高、学历、职业等基本信息', complete: () => '已完善' },
-  { name: '详细资料', tipNeed: '民族、籍贯、婚姻状况等详细信息', complete: () => '待完善' },
-  { name: '交友标准', tipNeed: '设置你心目中另一半的条件', complete: () => '待完善' },
-  { name: '个性标签', tipNeed: '选择最能代表你的标签', complete: () => '待完善' },
-  { name: '个人描述', tipNeed: '介绍你自己、你的家庭和你的期待', complete: () => '待完善' },
-  { name: '资料认证', tipNeed: '认证越多，越值得信赖', complete: () => '待认证' },
+  {
+    name: '基本资料',
+    tipNeed: '身高、学历、职业等基本信息',
+    complete: ({ p }) => filled([p.height, p.weight, p.work, p.salary].every((v) => v !== '')),
+  },
+  {
+    name: '详细资料',
+    tipNeed: '民族、籍贯、婚姻状况等详细信息',
+    complete: ({ p }) => filled([p.nation, p.homeAddress, p.marry].every((v) => v !== '')),
+  },
+  { name: '交友标准', tipNeed: '设置你心目中另一半的条件', complete: (x) => filled(x.standardsSet) },
+  { name: '个性标签', tipNeed: '选择最能代表你的标签', complete: ({ p }) => filled(p.tags.length > 0) },
+  {
+    name: '个人描述',
+    tipNeed: '介绍你自己、你的家庭和你的期待',
+    complete: ({ p }) => filled(p.introduce !== ''),
+  },
+  {
+    name: '资料认证',
+    tipNeed: '认证越多，越值得信赖',
+    complete: ({ p }) =>
+      [p.realNameState, p.isWork, p.isEducation].every((f) => f === 1) ? '已认证' : '待认证',
+  },
 ];
 
 /** The album section follows its photos: awaiting while one awaits review, else rejected if one was. */
@@ -110,12 +138,18 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.get('/user/info/list', (c) => {
-    const r = store().of(c.var.member);
+    const m = c.var.member;
+    const r = store().of(m);
+    const source = {
+      r,
+      p: profileOf(s.state, m),
+      standardsSet: editStore(s.state).of(m).standards.ageE > 0,
+    };
     return ok(c, {
       list: SECTIONS.map((sec) => ({
         name: sec.name,
         tipNeed: sec.tipNeed,
-        complete: sec.complete(r),
+        complete: sec.complete(source),
         state: sectionState(r, sec.name),
       })),
     });
