@@ -106,6 +106,8 @@ describe('first start', () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page);
     await dialog(page).waitFor();
+    // a tap beside a dialog still coming in is taken for the end of the tap that raised it
+    await page.locator('.nav-dialog.nav-shown').waitFor();
     await page.mouse.click(215, 60);
     await dialog(page).waitFor({ state: 'detached' });
     await page.reload();

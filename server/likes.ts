@@ -46,9 +46,9 @@ function veilPath(st: StandInState, like: Like): string {
   return `${VEIL_DIR}${key}.svg`;
 }
 
-/** The picture a member shows in the grids: the first photo, else the avatar. */
+/** The picture a member shows in the grids: the avatar (so a new one shows at once), else the first photo. */
 function pictureOf(st: StandInState, m: Member): string {
-  return profileOf(st, m).photos[0] ?? m.avatar;
+  return m.avatar || (profileOf(st, m).photos[0] ?? '');
 }
 
 /** One entry of a likes page, as the viewer may see it. */

@@ -42,6 +42,51 @@ describe('matching flags', () => {
     expect((await post(token, '/user/match/open', { state: 1 })).body.code).toBe(1);
   });
 
+  it('the privacy switch "关闭匹配" and the dating flags are one record', async () => {
+    const man = await kit.member({ phone: '13800000101' });
+    const centre = async () =>
+      (await post<{ userId: string; closeMatch: boolean }>(man.token, '/user/center')).body.data;
+    const { userId } = await centre();
+    await post(man.token, '/user/set/privacy', { type: 2, value: true });
+    expect((await centre()).closeMatch).toBe(true);
+    expect((await today(man.token)).openData.isMatch).toBe(2);
+    // a member who closed matching is recommended to nobody
+    const demo = await kit.member({ phone: DEMO_PHONE });
+    const seen: string[] = [];
+    for (let t = await today(demo.token); t.userId; ) {
+      seen.push(t.userId);
+      t = (await post<Today>(demo.token, '/meet/cancel/match', { toUserId: t.userId })).body.data;
+    }
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(userId);
+    // opening matching from the dating tab turns the switch off again
+    await post(man.token, '/user/match/open', { state: 1 });
+    expect((await centre()).closeMatch).toBe(false);
+    expect((await today(man.token)).openData.isMatch).toBe(1);
+  });
+
+  it('a member’s new avatar shows at once on today’s card and in the likes grid', async () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const demo = await kit.member({ phone: DEMO_PHONE });
+    const star = await today(demo.token);
+    // the demo member liked 13800000106; today's starred member is one of the seeded men
+    for (const phone of ['13800000106', ...['101', '102', '103', '104', '105'].map((n) => `13800000${n}`)]) {
+      const man = await kit.member({ phone });
+      const form = new FormData();
+      form.append('File', new Blob([PNG], { type: 'image/png' }), 'a.png');
+      form.append('Type', '1');
+      expect((await kit.api('/user/photo/upload', { token: man.token, form })).body.code).toBe(1);
+    }
+    const card = (await post<Today & { avatar: string }>(demo.token, '/meet/matchV4')).body.data;
+    expect(card.userId).toBe(star.userId);
+    expect(card.avatar).toContain('/image/upload/');
+    const mine = await kit.api<{ list: Array<{ avatar: string }> }>('/user/like/list', {
+      token: demo.token,
+      query: { page: 1, pageSize: 6 },
+    });
+    expect(mine.body.data.list[0].avatar).toContain('/image/upload/');
+  });
+
   it('refuses a state it does not know', async () => {
     const { token } = await kit.member({ registered: true });
     for (const state of [undefined, 3, '1x']) {
@@ -140,6 +185,26 @@ interface Detail {
 
 describe('member detail', () => {
   const detail = (token: string, body: unknown) => post<Detail>(token, '/meet/match/detail', body);
+
+  it('leaves out the school and the company a member chose to hide, except on their own page', async () => {
+    const { token } = await matcher();
+    const star = await today(token);
+    const arg = { toUserId: star.userId, matchId: star.matchId, detailType: 1 };
+    type Shown = { school: string; company: string };
+    const before = (await post<Shown>(token, '/meet/match/detail', arg)).body.data;
+    expect(before.school).not.toBe('');
+    expect(before.company).not.toBe('');
+    // a man's starred member of the day is the demo member
+    const her = await kit.member({ phone: DEMO_PHONE });
+    expect((await post<{ userId: string }>(her.token, '/user/center')).body.data.userId).toBe(star.userId);
+    for (const type of [3, 4]) await post(her.token, '/user/set/privacy', { type, value: true });
+    const after = (await post<Shown>(token, '/meet/match/detail', arg)).body.data;
+    expect(after).toMatchObject({ school: '', company: '' });
+    const centre = (await post<Record<string, unknown>>(her.token, '/user/center')).body.data;
+    expect(centre).toMatchObject({ hideSchool: true, hideCompany: true });
+    const own = await post<Shown>(her.token, '/user/detail', { userId: star.userId, type: 1 });
+    expect(own.body.data).toMatchObject({ school: before.school, company: before.company });
+  });
 
   it('prices by detail type from its own records: a starred member of the day costs less', async () => {
     const { token } = await matcher();

@@ -189,7 +189,9 @@ describe('answering an order', () => {
     const first = await assignedOrder(a, b);
     const { toPrice } = (await detail(b, first, 2)).data;
     expect(await answer(b, 'accept', first)).toMatchObject({ code: 1 });
-    expect(await answer(b, 'accept', first)).toMatchObject({ code: 0, message: ALREADY_ANSWERED });
+    // the same answer again (its reply lost) is taken as before and freezes nothing more
+    expect(await answer(b, 'accept', first)).toMatchObject({ code: 1 });
+    expect(await answer(b, 'refuse', first)).toMatchObject({ code: 0, message: ALREADY_ANSWERED });
     expect(await balance(b)).toBe(300 - toPrice);
     expect(await lastLedgerRow(b)).toMatchObject({
       name: '约见押金冻结',
@@ -201,7 +203,8 @@ describe('answering an order', () => {
 
     const second = await assignedOrder(c, b);
     expect(await answer(b, 'refuse', second)).toMatchObject({ code: 1 });
-    expect(await answer(b, 'refuse', second)).toMatchObject({ code: 0, message: ALREADY_ANSWERED });
+    expect(await answer(b, 'refuse', second)).toMatchObject({ code: 1 });
+    expect(await answer(b, 'accept', second)).toMatchObject({ code: 0, message: ALREADY_ANSWERED });
     expect(await balance(c)).toBe(500);
     expect((await detail(c, second)).data.state).toBe(3);
     // a refused order is over: the two may try again

@@ -113,6 +113,13 @@ export class MeetOrders {
     );
   }
 
+  /** Whether the member is a party of an order still running, on either side. */
+  hasOpen(memberId: string): boolean {
+    return this.all().some(
+      (o) => OPEN_STATES.has(o.state) && (o.applicantId === memberId || o.recipientId === memberId),
+    );
+  }
+
   /** Whether an order joins the two members with `viewer` on the given side. */
   joins(viewer: string, other: string, side: Side): boolean {
     return this.all().some((o) =>

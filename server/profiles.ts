@@ -38,6 +38,11 @@ export interface Profile {
   isCar: number;
   /** 1 once the member has opened matching. */
   isMatch: number;
+  /** The privacy switch "关闭匹配": while on, the member is neither matched nor recommended. */
+  closeMatch: boolean;
+  /** Privacy switches: school and company are left out of the member's page as others see it. */
+  hideSchool: boolean;
+  hideCompany: boolean;
   /** Set by the test controls; otherwise the flag follows the profile's completeness. */
   canMatchOverride: number | null;
   /** Coins a meeting request to this member costs. */
@@ -134,6 +139,9 @@ function emptyProfile(m: Member): Profile {
     isHouse: 2,
     isCar: 2,
     isMatch: 2,
+    closeMatch: false,
+    hideSchool: false,
+    hideCompany: false,
     canMatchOverride: null,
     meetPrice: 200,
     starPrice: 99,
@@ -163,9 +171,21 @@ export function isComplete(p: Profile): boolean {
   );
 }
 
+/** Whether the member takes part in matching: opened it, and has not switched it off in privacy. */
+export function isMatching(p: Profile): boolean {
+  return p.isMatch === 1 && !p.closeMatch;
+}
+
 export function matchFlags(st: StandInState, member: Member): { isMatch: number; canMatch: number } {
   const p = profileOf(st, member);
-  return { isMatch: p.isMatch, canMatch: p.canMatchOverride ?? (isComplete(p) ? 1 : 2) };
+  return { isMatch: isMatching(p) ? 1 : 2, canMatch: p.canMatchOverride ?? (isComplete(p) ? 1 : 2) };
+}
+
+/** Opens matching (state 1) or closes it (state 2); opening also turns the privacy switch off. */
+export function setMatchOpen(st: StandInState, member: Member, state: 1 | 2): void {
+  const p = profileOf(st, member);
+  p.isMatch = state;
+  if (state === 1) p.closeMatch = false;
 }
 
 /** Whole years from a "Y-M-D" birthday; null when it cannot be read. */
@@ -220,6 +240,7 @@ export function isNewcomer(member: Member, now = Date.now()): boolean {
 /** The public profile as both profile pages read it; no prices. */
 export function publicProfile(st: StandInState, member: Member, viewer: Member): Record<string, unknown> {
   const p = profileOf(st, member);
+  const own = member.id === viewer.id;
   return {
     userId: member.id,
     nickName: member.nickName,
@@ -228,7 +249,7 @@ export function publicProfile(st: StandInState, member: Member, viewer: Member):
     homeAddress: p.homeAddress,
     education: p.education,
     nation: p.nation,
-    school: p.school,
+    school: p.hideSchool && !own ? '' : p.school,
     birthday: member.birthday,
     age: ageOf(member.birthday),
     work: p.work,
@@ -244,7 +265,7 @@ export function publicProfile(st: StandInState, member: Member, viewer: Member):
     introduce: p.introduce,
     familyIntroduce: p.familyIntroduce,
     loveIntroduce: p.loveIntroduce,
-    company: p.company,
+    company: p.hideCompany && !own ? '' : p.company,
     tags: [...p.tags],
     isCar: p.isCar,
     isHouse: p.isHouse,
@@ -326,7 +347,7 @@ function buildQueue(st: StandInState, viewer: Member): string[] {
   const ids: string[] = [];
   for (const m of st.members.values()) {
     if (m.id === viewer.id || m.isBaseInfo !== 1 || m.gender === viewer.gender || done.has(m.id)) continue;
-    if (profileOf(st, m).isMatch !== 1) continue;
+    if (!isMatching(profileOf(st, m))) continue;
     ids.push(newMatch(d, viewer.id, m.id, ids.length === 0 ? 1 : 2).matchId);
   }
   return ids;
@@ -415,10 +436,7 @@ export function welcomeLikes(st: StandInState, member: Member): void {
   if (likesOf(st, member.id, 'theirs').length > 0) return;
   const likers = [...st.members.values()].filter(
     (m) =>
-      m.id !== member.id &&
-      m.isBaseInfo === 1 &&
-      m.gender !== member.gender &&
-      profileOf(st, m).isMatch === 1,
+      m.id !== member.id && m.isBaseInfo === 1 && m.gender !== member.gender && isMatching(profileOf(st, m)),
   );
   const now = Date.now();
   likers.slice(-2).forEach((m, i) => {

@@ -72,8 +72,8 @@ export class StandInState {
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
     this.activity.reset(Date.now(), demo.id);
-    seedMe(this, demo);
     seedDating(this, demo);
+    seedMe(this, demo);
     seedMeet(this, demo);
     seedStories(this, Date.now());
     seedLikes(this);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OPEN_MEETING } from './api/user';
 import { MAX_IMAGE_BYTES } from './uploads';
 import { DEMO_PHONE } from './seed';
 import { type Kit, startKit } from './testkit';
@@ -105,9 +106,28 @@ describe('album', () => {
     expect((await album(token)).map((p) => p.id)).toEqual(photos.slice(1).map((p) => p.id));
   });
 
-  it('the demo member starts with one accepted photo and one awaiting review', async () => {
+  it('the demo member starts with her three dating photos accepted and one awaiting review', async () => {
     const { token } = await kit.member({ phone: DEMO_PHONE });
-    expect((await album(token)).map((p) => p.state)).toEqual([1, 2]);
+    expect((await album(token)).map((p) => p.state)).toEqual([1, 1, 1, 2]);
+  });
+
+  it('the accepted photos are the ones the dating profile shows', async () => {
+    const { token, phone } = await kit.member({ phone: DEMO_PHONE });
+    const { userId } = (await centre(token)).data as { userId: string };
+    const shown = async () =>
+      (
+        await kit.api<{ photoList: string[] }>('/user/detail', { token, json: { userId, type: 1 } })
+      ).body.data.photoList.map((u) => new URL(u, 'http://x').pathname);
+    const paths = async () => (await album(token)).map((p) => new URL(p.image, 'http://x').pathname);
+    expect(await shown()).toEqual((await paths()).slice(0, 3));
+
+    await kit.api('/user/photo/upload', { token, form: upload(2) });
+    await kit.control('me/photo', { phone, state: 1 });
+    expect(await shown()).toEqual(await paths());
+    const first = (await album(token))[0];
+    expect((await kit.api('/user/photo/delete', { token, json: { id: first.id } })).body.code).toBe(1);
+    expect(await shown()).toEqual(await paths());
+    expect(await shown()).toHaveLength(4);
   });
 });
 
@@ -133,6 +153,37 @@ describe('section list', () => {
     expect((await list())[0]).toMatchObject({ state: 2, complete: '已上传1/6张' });
     await kit.control('me/section', { phone, name: '个人描述', state: 3 });
     expect((await list())[5].state).toBe(3);
+  });
+
+  it('reads each completion text from the profile the editors edit', async () => {
+    const texts = async (token: string) =>
+      (await kit.api<{ list: Array<{ complete: string }> }>('/user/info/list', { token })).body.data.list.map(
+        (s) => s.complete,
+      );
+    const fresh = await kit.member({ registered: true });
+    expect((await texts(fresh.token)).slice(1)).toEqual([
+      '待完善',
+      '待完善',
+      '待完善',
+      '待完善',
+      '待完善',
+      '待认证',
+    ]);
+    const tags = await kit.api<{ list: Array<{ id: number }> }>('/user/tags', { token: fresh.token });
+    const firstTag = tags.body.data.list[0].id;
+    const set = await kit.api('/user/set/tags', { token: fresh.token, json: { tagList: [firstTag] } });
+    expect(set.body.code).toBe(1);
+    expect((await texts(fresh.token))[4]).toBe('已完善');
+
+    const demo = await kit.member({ phone: DEMO_PHONE });
+    expect((await texts(demo.token)).slice(1)).toEqual([
+      '已完善',
+      '已完善',
+      '已完善',
+      '已完善',
+      '已完善',
+      '已认证',
+    ]);
   });
 });
 
@@ -217,5 +268,19 @@ describe('sign-out and deletion', () => {
     const after = (await centre(fresh.token)).data;
     expect(after.userId).not.toBe(before);
     expect(after.kestoCoin).toBe(0);
+  });
+
+  it('deletion is refused while a meeting is still running, and taken once it has ended', async () => {
+    const { token } = await kit.member({ phone: DEMO_PHONE });
+    const del = async () => (await kit.api('/user/delete', { token, method: 'POST' })).body;
+    expect(await del()).toMatchObject({ code: 0, message: OPEN_MEETING });
+    expect((await centre(token)).code).toBe(1);
+    const received = await kit.api<{ list: Array<{ id: string; state: number }> }>('/meet/list', {
+      token,
+      query: { page: 1, pageSize: 6, type: 2 },
+    });
+    for (const o of received.body.data.list.filter((x) => x.state === 2))
+      expect((await kit.api('/meet/refuse', { token, json: { meetListId: o.id } })).body.code).toBe(1);
+    expect((await del()).code).toBe(1);
   });
 });

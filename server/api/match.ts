@@ -18,6 +18,7 @@ import {
   profileOf,
   publicProfile,
   scoreOf,
+  setMatchOpen,
   todaysMatch,
   wasAnswered,
   welcomeLikes,
@@ -41,7 +42,8 @@ function todayRecord(s: StandIn, viewer: Member): Record<string, unknown> {
   return {
     matchId: match.matchId,
     userId: m.id,
-    avatar: p.photos[0] ?? m.avatar,
+    // the member's avatar, as the record names it: a changed avatar shows here at once
+    avatar: m.avatar || (p.photos[0] ?? ''),
     nickName: m.nickName,
     isRealName: p.realNameState,
     homeProvince: p.homeProvince,
@@ -93,7 +95,7 @@ export function matchRoutes(s: StandIn): Hono<StandInEnv> {
     const state = intOf(f?.state);
     if (state !== 1 && state !== 2) return fail(c, '参数错误');
     const viewer = c.var.member;
-    profileOf(st, viewer).isMatch = state;
+    setMatchOpen(st, viewer, state);
     if (state === 1) welcomeLikes(st, viewer);
     return ok(c, matchFlags(st, viewer));
   });

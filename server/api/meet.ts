@@ -3,7 +3,7 @@ import type { StandInEnv } from '../env';
 import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
 import type { CoinMover, MeetOrder, Side } from '../meetOrders';
-import { STATE_NAMES } from '../meetOrders';
+import { MeetState, STATE_NAMES } from '../meetOrders';
 import { lookProfile, meetPrice, personOf } from '../meetPeople';
 import { LedgerType, type Member } from '../members';
 import type { StandIn } from '../state';
@@ -117,7 +117,9 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     const found = ownOrder(me, bodyFields(c.var.body)?.meetListId);
     if (found?.side !== 2) return fail(c, NO_ORDER);
     const { order } = found;
-    if (order.state !== 2) return fail(c, ALREADY_ANSWERED);
+    // accepted already (its reply lost on the way): answered as before, nothing frozen again
+    if (order.state === MeetState.accepted || order.state === MeetState.arranged) return ok(c);
+    if (order.state !== MeetState.assigned) return fail(c, ALREADY_ANSWERED);
     if (me.kestoCoin < order.toPrice) return fail(c, NO_COINS, CODE_NO_COINS);
     if (order.toPrice > 0) move(me, 2, LedgerType.freeze, '约见押金冻结', order.toPrice);
     orders.accept(order);
@@ -128,7 +130,9 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     orders.assignDue(Date.now());
     const found = ownOrder(c.var.member, bodyFields(c.var.body)?.meetListId);
     if (found?.side !== 2) return fail(c, NO_ORDER);
-    if (found.order.state !== 2) return fail(c, ALREADY_ANSWERED);
+    // refused already: answered as before, nothing paid back twice
+    if (found.order.state === MeetState.refused) return ok(c);
+    if (found.order.state !== MeetState.assigned) return fail(c, ALREADY_ANSWERED);
     const applicant = member(found.order.applicantId);
     if (!applicant) return fail(c, NO_ORDER);
     orders.refuse(found.order, applicant, move);

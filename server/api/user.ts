@@ -4,19 +4,42 @@ import { fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
 import { requestOrigin } from '../http/origin';
 import type { Member } from '../members';
+import { type Profile, profileOf } from '../profiles';
 import type { StandIn } from '../state';
 import { refuseImage, storeImage } from '../uploads';
-import { MAX_ALBUM, type MeRecord, meStore, type Privacy, Review } from './userStore';
+import { editStore } from './userEditStore';
+import { MAX_ALBUM, type MeRecord, meStore, Review, syncPhotos } from './userStore';
 
 // The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
 // feedback, and the end of a session or of the whole account.
 
-const PRIVACY_KEYS: Record<number, keyof Privacy> = {
-  1: 'bindCompany',
-  2: 'closeMatch',
-  3: 'hideSchool',
-  4: 'hideCompany',
+/**
+ * The four privacy switches by type. The matching switch and the two that hide things on the member's
+ * page belong to the dating profile, which the dating side serves; the colleague switch is kept here.
+ */
+const PRIVACY: Record<
+  number,
+  { get: (st: StandIn, m: Member) => boolean; set: (st: StandIn, m: Member, v: boolean) => void }
+> = {
+  1: {
+    get: (st, m) => meStore(st.state).of(m).privacy.bindCompany,
+    set: (st, m, v) => {
+      meStore(st.state).of(m).privacy.bindCompany = v;
+    },
+  },
+  2: profileSwitch('closeMatch'),
+  3: profileSwitch('hideSchool'),
+  4: profileSwitch('hideCompany'),
 };
+
+function profileSwitch(key: 'closeMatch' | 'hideSchool' | 'hideCompany') {
+  return {
+    get: (st: StandIn, m: Member) => profileOf(st.state, m)[key],
+    set: (st: StandIn, m: Member, v: boolean) => {
+      profileOf(st.state, m)[key] = v;
+    },
+  };
+}
 
 export const FEEDBACK_TYPES = [1, 2, 3, 4, 5];
 export const MAX_FEEDBACK_CHARS = 500;
@@ -25,20 +48,48 @@ export const MAX_FEEDBACK_IMAGES = 4;
 const FEEDBACK_REPEAT_MS = 60_000;
 
 const ALBUM = '上传相册';
+export const OPEN_MEETING = '当前账号还有未完成的约见，暂不能注销';
+
+/** What a section's completion text reads from: the album, and the dating profile the editors edit. */
+interface SectionSource {
+  r: MeRecord;
+  p: Profile;
+  /** The partner standards have been saved once (an upper age bound is set). */
+  standardsSet: boolean;
+}
+
+const filled = (done: boolean) => (done ? '已完善' : '待完善');
 
 /** The sections of the dating profile, in the order the service lists them. */
-const SECTIONS: Array<{ name: string; tipNeed: string; complete: (r: MeRecord) => string }> = [
+const SECTIONS: Array<{ name: string; tipNeed: string; complete: (x: SectionSource) => string }> = [
   {
     name: ALBUM,
     tipNeed: '上传真实生活照，更容易获得对方的好感',
-    complete: (r) => `已上传${r.album.length}/${MAX_ALBUM}张`,
+    complete: ({ r }) => `已上传${r.album.length}/${MAX_ALBUM}张`,
   },
-  { name: '基本资料', tipNeed: '身高、学历、职业等基本信息', complete: () => '已完善' },
-  { name: '详细资料', tipNeed: '民族、籍贯、婚姻状况等详细信息', complete: () => '待完善' },
-  { name: '交友标准', tipNeed: '设置你心目中另一半的条件', complete: () => '待完善' },
-  { name: '个性标签', tipNeed: '选择最能代表你的标签', complete: () => '待完善' },
-  { name: '个人描述', tipNeed: '介绍你自己、你的家庭和你的期待', complete: () => '待完善' },
-  { name: '资料认证', tipNeed: '认证越多，越值得信赖', complete: () => '待认证' },
+  {
+    name: '基本资料',
+    tipNeed: '身高、学历、职业等基本信息',
+    complete: ({ p }) => filled([p.height, p.weight, p.work, p.salary].every((v) => v !== '')),
+  },
+  {
+    name: '详细资料',
+    tipNeed: '民族、籍贯、婚姻状况等详细信息',
+    complete: ({ p }) => filled([p.nation, p.homeAddress, p.marry].every((v) => v !== '')),
+  },
+  { name: '交友标准', tipNeed: '设置你心目中另一半的条件', complete: (x) => filled(x.standardsSet) },
+  { name: '个性标签', tipNeed: '选择最能代表你的标签', complete: ({ p }) => filled(p.tags.length > 0) },
+  {
+    name: '个人描述',
+    tipNeed: '介绍你自己、你的家庭和你的期待',
+    complete: ({ p }) => filled(p.introduce !== ''),
+  },
+  {
+    name: '资料认证',
+    tipNeed: '认证越多，越值得信赖',
+    complete: ({ p }) =>
+      [p.realNameState, p.isWork, p.isEducation].every((f) => f === 1) ? '已认证' : '待认证',
+  },
 ];
 
 /** The album section follows its photos: awaiting while one awaits review, else rejected if one was. */
@@ -75,7 +126,10 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
       mineCode: m.inviteCode,
       kestoCoin: m.kestoCoin,
       phone: m.phone,
-      ...r.privacy,
+      bindCompany: PRIVACY[1].get(s, m),
+      closeMatch: PRIVACY[2].get(s, m),
+      hideSchool: PRIVACY[3].get(s, m),
+      hideCompany: PRIVACY[4].get(s, m),
       avatarAudit: r.pendingAvatar !== null,
       likeNum: 0,
       meetNum: 0,
@@ -84,12 +138,18 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.get('/user/info/list', (c) => {
-    const r = store().of(c.var.member);
+    const m = c.var.member;
+    const r = store().of(m);
+    const source = {
+      r,
+      p: profileOf(s.state, m),
+      standardsSet: editStore(s.state).of(m).standards.ageE > 0,
+    };
     return ok(c, {
       list: SECTIONS.map((sec) => ({
         name: sec.name,
         tipNeed: sec.tipNeed,
-        complete: sec.complete(r),
+        complete: sec.complete(source),
         state: sectionState(r, sec.name),
       })),
     });
@@ -127,6 +187,7 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     }
     const photo = { id: store().nextPhotoId(), image: stored.path, state: Review.awaiting, remark: '' };
     r.album.push(photo);
+    syncPhotos(s.state, m);
     return ok(c, { ...photo, image: address(c, photo.image) });
   });
 
@@ -141,16 +202,17 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     const no = refused(c);
     if (no) return no;
     r.album.splice(i, 1);
+    syncPhotos(s.state, c.var.member);
     return ok(c);
   });
 
   app.post('/user/set/privacy', (c) => {
     const f = bodyFields(c.var.body);
-    const key = f ? PRIVACY_KEYS[intOf(f.type) ?? 0] : undefined;
-    if (!f || !key || typeof f.value !== 'boolean') return fail(c, '参数错误');
+    const sw = f ? PRIVACY[intOf(f.type) ?? 0] : undefined;
+    if (!f || !sw || typeof f.value !== 'boolean') return fail(c, '参数错误');
     const no = refused(c);
     if (no) return no;
-    store().of(c.var.member).privacy[key] = f.value;
+    sw.set(s, c.var.member, f.value);
     return ok(c);
   });
 
@@ -197,6 +259,8 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     const no = refused(c);
     if (no) return no;
     const m = c.var.member;
+    // the account may go only once none of its meetings is still running
+    if (s.state.meet.hasOpen(m.id)) return fail(c, OPEN_MEETING);
     for (const [token, id] of s.state.sessions) if (id === m.id) s.state.sessions.delete(token);
     s.state.members.delete(m.id);
     store().forget(m.id);

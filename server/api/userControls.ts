@@ -2,7 +2,7 @@ import { type Context, Hono } from 'hono';
 import { controlBody } from '../http/controlBody';
 import type { StandInEnv } from '../env';
 import type { StandIn } from '../state';
-import { meStore } from './userStore';
+import { meStore, syncPhotos } from './userStore';
 
 // Test levers of the member's own side: review outcomes, the avatar review, one-off refusals.
 
@@ -26,6 +26,7 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
     if (b.index !== undefined && !(isState(b.index) && b.index < album.length))
       return bad(c, 'index is not in the album');
     for (const [i, p] of album.entries()) if (b.index === undefined || b.index === i) p.state = b.state;
+    syncPhotos(s.state, found.member);
     return c.json({ ok: true, album });
   });
 

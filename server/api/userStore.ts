@@ -1,9 +1,12 @@
 import type { Member } from '../members';
+import { profileOf } from '../profiles';
 import type { StandInState } from '../state';
 
 // What the member's own side of the service remembers: privacy switches, the avatar under review, the
 // album, the review states of the profile sections and the feedback sent. Keyed by member id, one
-// store per stand-in, seeded again at every reset.
+// store per stand-in, seeded again at every reset. The album's accepted photos are the photos of the
+// member's dating profile (server/profiles.ts): an album starts from them, and every change to the
+// album is written back there (`syncPhotos`).
 
 export const MAX_ALBUM = 6;
 
@@ -18,11 +21,9 @@ export interface AlbumPhoto {
   remark: string;
 }
 
+/** The privacy switch kept here; the other three live with the dating profile (server/profiles.ts). */
 export interface Privacy {
   bindCompany: boolean;
-  closeMatch: boolean;
-  hideSchool: boolean;
-  hideCompany: boolean;
 }
 
 export interface Feedback {
@@ -50,14 +51,19 @@ export class MeStore {
   readonly refusals = new Map<string, { message: string; times: number }>();
   private photoSeq = 500;
 
+  /** `photosOf`: the member's dating photos, which a new album starts from. */
+  constructor(private readonly photosOf: (member: Member) => readonly string[] = () => []) {}
+
   of(member: Member): MeRecord {
     let r = this.records.get(member.id);
     if (!r) {
       r = {
-        privacy: { bindCompany: false, closeMatch: false, hideSchool: false, hideCompany: false },
+        privacy: { bindCompany: false },
         avatarReview: false,
         pendingAvatar: null,
-        album: [],
+        album: this.photosOf(member)
+          .slice(0, MAX_ALBUM)
+          .map((image) => ({ id: this.nextPhotoId(), image, state: Review.accepted, remark: '' })),
         sectionStates: new Map(),
         feedback: [],
       };
@@ -86,23 +92,30 @@ export class MeStore {
 
 const stores = new WeakMap<StandInState, MeStore>();
 
-export function meStore(state: StandInState): MeStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = new MeStore();
-    stores.set(state, store);
-  }
+function newStore(state: StandInState): MeStore {
+  const store = new MeStore((m) => profileOf(state, m).photos);
+  stores.set(state, store);
   return store;
 }
 
-/** A fresh store; the demo member has an album with one photo accepted and one awaiting review. */
+export function meStore(state: StandInState): MeStore {
+  return stores.get(state) ?? newStore(state);
+}
+
+/** The dating profile shows the album's accepted photos, in the album's order. */
+export function syncPhotos(state: StandInState, member: Member): void {
+  const r = meStore(state).of(member);
+  profileOf(state, member).photos = r.album.filter((p) => p.state === Review.accepted).map((p) => p.image);
+}
+
+/** A fresh store; the demo member's album holds her dating photos and one more awaiting review. */
 export function seedMe(state: StandInState, demo: Member): void {
-  const store = new MeStore();
-  stores.set(state, store);
-  const r = store.of(demo);
-  r.album.push(
-    { id: store.nextPhotoId(), image: '/image/avatar/female_2.svg', state: Review.accepted, remark: '' },
-    { id: store.nextPhotoId(), image: '/image/avatar/female_3.svg', state: Review.awaiting, remark: '' },
-  );
+  const r = newStore(state).of(demo);
+  r.album.push({
+    id: meStore(state).nextPhotoId(),
+    image: '/image/avatar/female_3.svg',
+    state: Review.awaiting,
+    remark: '',
+  });
   r.privacy.bindCompany = true;
 }

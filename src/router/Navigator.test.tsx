@@ -188,6 +188,27 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByTestId('nav-barrier'));
     expect(names(nav)).toEqual(['/']);
   });
+
+  it.each([
+    ['dialog', (nav: Navigator) => nav.showDialog(() => 'picker')],
+    ['sheet', (nav: Navigator) => nav.showSheet(() => 'picker')],
+  ])(
+    'keeps a %s up when the second tap of a double tap lands on its barrier while it comes in',
+    (kind, show) => {
+      const nav = freshNav();
+      render(<NavigatorView />);
+      act(() => {
+        void show(nav);
+      });
+      fireEvent.click(screen.getByTestId('nav-barrier'));
+      expect(names(nav)).toEqual(['/', kind]);
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      fireEvent.click(screen.getByTestId('nav-barrier'));
+      expect(names(nav)).toEqual(['/']);
+    },
+  );
 });
 
 function CloseAndPush() {

@@ -272,6 +272,16 @@ export class Navigator {
     this.emit();
   }
 
+  /**
+   * A tap on the barrier around a dialog or sheet. Taken only once the entry has fully come in: the
+   * second tap of a quick double tap on the row that opened it lands on the new barrier and must not
+   * close it at once.
+   */
+  barrierTap(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry?.barrierDismissible && entry.phase === 'shown') this.remove(id);
+  }
+
   /** The system back key: closes the top dialog, sheet or page. */
   systemBack(): boolean {
     return this.back();

@@ -35,9 +35,7 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
       </div>
     );
   }
-  const closeOnBarrier = () => {
-    if (entry.barrierDismissible && entry.phase !== 'leaving') nav.remove(entry.id);
-  };
+  const closeOnBarrier = () => nav.barrierTap(entry.id);
   return (
     <div
       className={cls.join(' ')}
