@@ -213,6 +213,16 @@ describe('a double tap on "保存"', () => {
       (vm: UserTagVm) => vm.setUserTags(noop),
     ],
     [
+      'the phone change, step one',
+      '/user/change/phone/one',
+      {},
+      () => Object.assign(new ChangePhoneVm(), { onReady: noop }),
+      (vm: ChangePhoneVm) => {
+        vm.codeOneController.value = '123456';
+        vm.changePhoneOne(noop);
+      },
+    ],
+    [
       'a self-description',
       '/user/set/introduce',
       {},
