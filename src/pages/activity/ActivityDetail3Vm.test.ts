@@ -161,6 +161,27 @@ describe('the payment', () => {
     });
   });
 
+  it.each([
+    [
+      'the service has the sign-up: it leads on as paid',
+      { hasApply: 1, applyData: { id: 'S1', price: 199 } },
+      [2],
+      '报名成功',
+    ],
+    ['the service has none: it stays, saying so', { hasApply: 0 }, [], '网络异常'],
+  ])('a payment whose reply was lost, and %s', async (_case, record, outcomes, text) => {
+    const detail = { id: 'A1001', name: '徒步', kestoCoin: 199, state: 3, imageList: [], ...record };
+    const { vm, sent } = await signUp((url) =>
+      url.includes('/activity/detail') ? json({ code: 1, data: detail }) : { kind: 'network' },
+    );
+    vm.setSelected('U1', true);
+    const heard: number[] = [];
+    await vm.activityPay((o) => heard.push(o), 'A1001');
+    expect(sent('/activity/apply')).toHaveLength(1);
+    expect(heard).toEqual(outcomes);
+    expect(loading.current?.text).toBe(text);
+  });
+
   it('a second tap while the payment is on its way sends nothing', async () => {
     const { vm, sent } = await signUp(() => json({ code: 1, data: null }));
     vm.setSelected('U1', true);

@@ -5,6 +5,7 @@ import { tryRead } from '../../model/read';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
+import { ActivityDetailDataModel } from './ActivityDetailDataModel';
 import { ActivityUserListModel, ActivityUserModel, genderCode } from './ActivityUserModel';
 
 /** The payment's outcome handed to the page: 1 the coins do not suffice, 2 paid. */
@@ -174,7 +175,17 @@ export class ActivityDetail3Vm extends PNBaseVM {
         { contentType: 'application/json' },
         { data: { id: activityId, activityUserId: this.selected.map((u) => u.id) } },
       );
-      if (!reply || this.disposed) return;
+      if (this.disposed) return;
+      // the reply may have been lost after the service took the coins; a retry would only be refused
+      // as a repeat, so ask whether the member is signed up now (they were not, or this page would
+      // not have opened)
+      if (!reply) {
+        if (await this.signedUpNow(activityId)) {
+          callback(2);
+          loading.showSuccess('报名成功');
+        }
+        return;
+      }
       const { code, message } = reply.data;
       if (code === CODE_OK) {
         callback(2);
@@ -188,5 +199,17 @@ export class ActivityDetail3Vm extends PNBaseVM {
     } finally {
       this.paying = false;
     }
+  }
+
+  /** Whether the service has the member signed up for the activity; false when that cannot be told. */
+  private async signedUpNow(activityId: string): Promise<boolean> {
+    const reply = await DioUtil().tryRequest(
+      '/activity/detail',
+      HTTPMethod.get,
+      { contentType: 'application/json' },
+      { queryParameters: { id: activityId } },
+    );
+    if (!reply || reply.data.code !== CODE_OK || this.disposed) return false;
+    return tryRead(() => ActivityDetailDataModel.fromJson(reply.data.data))?.signedUp ?? false;
   }
 }
