@@ -161,18 +161,24 @@ describe('the payment', () => {
     });
   });
 
-  it.each([
+  const SIGNED = { hasApply: 1, applyData: { id: 'S1', price: 199 } };
+  const REPEAT = json({ code: 0, data: null, message: '苏小暖已报名该活动，请勿重复报名' });
+  it.each<[string, FakeReply, Record<string, unknown>, number[], string]>([
+    ['lost, the service has the sign-up: it leads on as paid', { kind: 'network' }, SIGNED, [2], '报名成功'],
+    ['lost, the service has none: it stays, saying so', { kind: 'network' }, { hasApply: 0 }, [], '网络异常'],
+    // the browser sent it again after the connection dropped, and the service refused the copy
+    ['refused as a repeat of a payment it took: it leads on as paid', REPEAT, SIGNED, [2], '报名成功'],
     [
-      'the service has the sign-up: it leads on as paid',
-      { hasApply: 1, applyData: { id: 'S1', price: 199 } },
-      [2],
-      '报名成功',
+      'refused, and not signed up: the message',
+      REPEAT,
+      { hasApply: 0 },
+      [],
+      '苏小暖已报名该活动，请勿重复报名',
     ],
-    ['the service has none: it stays, saying so', { hasApply: 0 }, [], '网络异常'],
-  ])('a payment whose reply was lost, and %s', async (_case, record, outcomes, text) => {
+  ])('a payment %s', async (_case, payReply, record, outcomes, text) => {
     const detail = { id: 'A1001', name: '徒步', kestoCoin: 199, state: 3, imageList: [], ...record };
     const { vm, sent } = await signUp((url) =>
-      url.includes('/activity/detail') ? json({ code: 1, data: detail }) : { kind: 'network' },
+      url.includes('/activity/detail') ? json({ code: 1, data: detail }) : payReply,
     );
     vm.setSelected('U1', true);
     const heard: number[] = [];
@@ -180,6 +186,21 @@ describe('the payment', () => {
     expect(sent('/activity/apply')).toHaveLength(1);
     expect(heard).toEqual(outcomes);
     expect(loading.current?.text).toBe(text);
+  });
+
+  it('once this page has paid, a repeat refused by the service shows its message', async () => {
+    let payReply = json({ code: 1, data: null });
+    const detail = { id: 'A1001', name: '徒步', kestoCoin: 199, state: 3, imageList: [], hasApply: 1 };
+    const { vm } = await signUp((url) =>
+      url.includes('/activity/detail') ? json({ code: 1, data: detail }) : payReply,
+    );
+    vm.setSelected('U1', true);
+    const heard: number[] = [];
+    await vm.activityPay((o) => heard.push(o), 'A1001');
+    payReply = json({ code: 0, data: null, message: '苏小暖已报名该活动，请勿重复报名' });
+    await vm.activityPay((o) => heard.push(o), 'A1001');
+    expect(heard).toEqual([2]);
+    expect(loading.current?.text).toBe('苏小暖已报名该活动，请勿重复报名');
   });
 
   it('a second tap while the payment is on its way sends nothing', async () => {

@@ -42,6 +42,8 @@ export class ActivityDetail3Vm extends PNBaseVM {
   private saving = false;
   private deleting = new Set<string>();
   private paying = false;
+  /** This page's payment went through. */
+  private paid = false;
 
   override onReady(): void {
     this.activityUserListRequest();
@@ -176,25 +178,24 @@ export class ActivityDetail3Vm extends PNBaseVM {
         { data: { id: activityId, activityUserId: this.selected.map((u) => u.id) } },
       );
       if (this.disposed) return;
-      // the reply may have been lost after the service took the coins; a retry would only be refused
-      // as a repeat, so ask whether the member is signed up now (they were not, or this page would
-      // not have opened)
-      if (!reply) {
-        if (await this.signedUpNow(activityId)) {
-          callback(2);
-          loading.showSuccess('报名成功');
-        }
-        return;
-      }
-      const { code, message } = reply.data;
-      if (code === CODE_OK) {
-        callback(2);
-        loading.showSuccess('报名成功');
-      } else if (code === CODE_NO_COINS) {
+      const code = reply?.data.code;
+      if (code === CODE_NO_COINS) {
         loading.dismissIndicator(ticket);
         callback(1);
-      } else {
-        loading.showError(message || '报名失败');
+        return;
+      }
+      // A lost reply, or a refusal, may follow a payment the service took: the reply lost on the way,
+      // or the browser sending the request again, which the service refuses as a repeat. The member
+      // was not signed up when this page opened, so until this page has paid, a sign-up the service
+      // shows now is this payment. (Once it has, a repeat is refused with the service's message.)
+      const paid = code === CODE_OK || (!this.paid && (await this.signedUpNow(activityId)));
+      if (this.disposed) return;
+      if (paid) {
+        this.paid = true;
+        callback(2);
+        loading.showSuccess('报名成功');
+      } else if (reply) {
+        loading.showError(reply.data.message || '报名失败');
       }
     } finally {
       this.paying = false;
