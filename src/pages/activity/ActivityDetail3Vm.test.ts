@@ -73,6 +73,9 @@ describe('the participant form', () => {
       '13800000001',
       '29',
     ]);
+    // and the list is read again, in case the refusal was of a resent copy of a save the service took
+    await flush();
+    expect(sent('/activity/user/list')).toHaveLength(2);
     expect(JSON.parse(String(sent('/activity/user/add')[0].data))).toEqual({
       id: '',
       name: '王小明',

@@ -117,6 +117,9 @@ export class ActivityDetail3Vm extends PNBaseVM {
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '保存失败');
+        // the refusal may be of a copy the browser sent again after the first one's reply dropped:
+        // the list as the service has it, so a participant it took shows (the form keeps its values)
+        this.activityUserListRequest();
         return 'refused';
       }
       if (id === '') {
@@ -150,6 +153,8 @@ export class ActivityDetail3Vm extends PNBaseVM {
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '删除失败');
+        // as for a refused save: it may refuse a resent copy of a deletion it made
+        this.activityUserListRequest();
         return 'refused';
       }
       this.activityUserList.value = this.activityUserList.value.filter((u) => u.id !== id);
