@@ -105,6 +105,23 @@ describe('the participant form', () => {
     expect(vm.selected.map((u) => u.id)).toEqual(['U2']);
   });
 
+  it('a delete refused as a resent copy of one the service made reads the list again', async () => {
+    let saved = [...SAVED];
+    const { adapter } = fakeAdapter((req) => {
+      if (req.url.endsWith('/activity/user/list')) return json({ code: 1, data: { list: saved } });
+      // the first copy deleted it; this is the copy the browser sent again
+      saved = saved.filter((u) => u.id !== 'U2');
+      return json({ code: 0, data: null, message: '报名人不存在' });
+    });
+    setDioTestSetup({ adapter });
+    const vm = new ActivityDetail3Vm();
+    vm.onReady();
+    await flush();
+    expect(await vm.deleteUser('U2')).toBe('refused');
+    await flush();
+    expect(vm.activityUserList.value.map((u) => u.id)).toEqual(['U1']);
+  });
+
   it('an add whose reply is lost reads the list again, keeping the choice', async () => {
     const saved = [...SAVED];
     const { adapter, seen } = fakeAdapter((req) => {
