@@ -56,6 +56,22 @@ describe('verification', () => {
     expect(again.body.code).toBe(0);
   });
 
+  it('keeps the ID number out of the request log, JSON or form alike', async () => {
+    const { token } = await kit.member({ registered: true });
+    await post('/auth/realName', token, { name: '张三', idCard: ID_CARD });
+    await kit.api('/auth/realName', {
+      token,
+      method: 'POST',
+      form: docForm({ name: '张三', idCard: ID_CARD }, false),
+    });
+    const logged = await kit.control<Array<{ body: unknown }>>('requests?path=/auth/realName');
+    expect(logged.map((r) => r.body)).toEqual([
+      { name: '张三', idCard: '110***********0017' },
+      expect.objectContaining({ fields: { name: '张三', idCard: '110***********0017' } }),
+    ]);
+    expect(JSON.stringify(logged)).not.toContain(ID_CARD);
+  });
+
   it('takes a document with its photo for review, refuses one without, and shows the verdict', async () => {
     const { token, phone } = await kit.member({ registered: true });
     const none = await kit.api('/auth/work', { token, form: docForm({ name: '澜栖科技' }, false) });

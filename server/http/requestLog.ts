@@ -28,6 +28,24 @@ export const ENTRY_BODY_BYTES = 64 * 1024;
 
 const sizeOf = (v: unknown) => Buffer.byteLength(JSON.stringify(v) ?? '');
 
+/** Body fields that hold a secret; the log keeps their first 3 and last 4 characters. */
+const SECRET_FIELDS = new Set(['idCard']);
+
+const maskText = (v: string) =>
+  v.length <= 7 ? '*'.repeat(v.length) : v.slice(0, 3) + '*'.repeat(v.length - 7) + v.slice(-4);
+
+/** A copy of a logged body with its secret fields masked (a form's text fields included). */
+export function maskSecrets(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskSecrets);
+  if (typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => [
+      k,
+      SECRET_FIELDS.has(k) && typeof v === 'string' ? maskText(v) : maskSecrets(v),
+    ]),
+  );
+}
+
 /** The last requests of the API, oldest first, bounded in count and in bytes. */
 export class RequestLog {
   private ring: Array<{ r: RecordedRequest; bytes: number }> = [];
@@ -35,7 +53,7 @@ export class RequestLog {
 
   add(r: RecordedRequest): void {
     const bodyBytes = sizeOf(r.body);
-    const entry = bodyBytes > ENTRY_BODY_BYTES ? { ...r, body: { omitted: bodyBytes } } : r;
+    const entry = { ...r, body: bodyBytes > ENTRY_BODY_BYTES ? { omitted: bodyBytes } : maskSecrets(r.body) };
     const bytes = sizeOf(entry);
     this.ring.push({ r: entry, bytes });
     this.bytes += bytes;

@@ -73,6 +73,9 @@ describe('the participant form', () => {
       '13800000001',
       '29',
     ]);
+    // and the list is read again, in case the refusal was of a resent copy of a save the service took
+    await flush();
+    expect(sent('/activity/user/list')).toHaveLength(2);
     expect(JSON.parse(String(sent('/activity/user/add')[0].data))).toEqual({
       id: '',
       name: '王小明',
@@ -100,6 +103,23 @@ describe('the participant form', () => {
     expect(await vm.deleteUser('U2')).toBe('refused');
     expect(loading.current?.text).toBe('报名人不存在');
     expect(vm.selected.map((u) => u.id)).toEqual(['U2']);
+  });
+
+  it('a delete refused as a resent copy of one the service made reads the list again', async () => {
+    let saved = [...SAVED];
+    const { adapter } = fakeAdapter((req) => {
+      if (req.url.endsWith('/activity/user/list')) return json({ code: 1, data: { list: saved } });
+      // the first copy deleted it; this is the copy the browser sent again
+      saved = saved.filter((u) => u.id !== 'U2');
+      return json({ code: 0, data: null, message: '报名人不存在' });
+    });
+    setDioTestSetup({ adapter });
+    const vm = new ActivityDetail3Vm();
+    vm.onReady();
+    await flush();
+    expect(await vm.deleteUser('U2')).toBe('refused');
+    await flush();
+    expect(vm.activityUserList.value.map((u) => u.id)).toEqual(['U1']);
   });
 
   it('an add whose reply is lost reads the list again, keeping the choice', async () => {
@@ -159,6 +179,48 @@ describe('the payment', () => {
       id: 'A1001',
       activityUserId: ['U1', 'U2'],
     });
+  });
+
+  const SIGNED = { hasApply: 1, applyData: { id: 'S1', price: 199 } };
+  const REPEAT = json({ code: 0, data: null, message: '苏小暖已报名该活动，请勿重复报名' });
+  it.each<[string, FakeReply, Record<string, unknown>, number[], string]>([
+    ['lost, the service has the sign-up: it leads on as paid', { kind: 'network' }, SIGNED, [2], '报名成功'],
+    ['lost, the service has none: it stays, saying so', { kind: 'network' }, { hasApply: 0 }, [], '网络异常'],
+    // the browser sent it again after the connection dropped, and the service refused the copy
+    ['refused as a repeat of a payment it took: it leads on as paid', REPEAT, SIGNED, [2], '报名成功'],
+    [
+      'refused, and not signed up: the message',
+      REPEAT,
+      { hasApply: 0 },
+      [],
+      '苏小暖已报名该活动，请勿重复报名',
+    ],
+  ])('a payment %s', async (_case, payReply, record, outcomes, text) => {
+    const detail = { id: 'A1001', name: '徒步', kestoCoin: 199, state: 3, imageList: [], ...record };
+    const { vm, sent } = await signUp((url) =>
+      url.includes('/activity/detail') ? json({ code: 1, data: detail }) : payReply,
+    );
+    vm.setSelected('U1', true);
+    const heard: number[] = [];
+    await vm.activityPay((o) => heard.push(o), 'A1001');
+    expect(sent('/activity/apply')).toHaveLength(1);
+    expect(heard).toEqual(outcomes);
+    expect(loading.current?.text).toBe(text);
+  });
+
+  it('once this page has paid, a repeat refused by the service shows its message', async () => {
+    let payReply = json({ code: 1, data: null });
+    const detail = { id: 'A1001', name: '徒步', kestoCoin: 199, state: 3, imageList: [], hasApply: 1 };
+    const { vm } = await signUp((url) =>
+      url.includes('/activity/detail') ? json({ code: 1, data: detail }) : payReply,
+    );
+    vm.setSelected('U1', true);
+    const heard: number[] = [];
+    await vm.activityPay((o) => heard.push(o), 'A1001');
+    payReply = json({ code: 0, data: null, message: '苏小暖已报名该活动，请勿重复报名' });
+    await vm.activityPay((o) => heard.push(o), 'A1001');
+    expect(heard).toEqual([2]);
+    expect(loading.current?.text).toBe('苏小暖已报名该活动，请勿重复报名');
   });
 
   it('a second tap while the payment is on its way sends nothing', async () => {

@@ -5,6 +5,7 @@ import { tryRead } from '../../model/read';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
+import { ActivityDetailDataModel } from './ActivityDetailDataModel';
 import { ActivityUserListModel, ActivityUserModel, genderCode } from './ActivityUserModel';
 
 /** The payment's outcome handed to the page: 1 the coins do not suffice, 2 paid. */
@@ -41,6 +42,8 @@ export class ActivityDetail3Vm extends PNBaseVM {
   private saving = false;
   private deleting = new Set<string>();
   private paying = false;
+  /** This page's payment went through. */
+  private paid = false;
 
   override onReady(): void {
     this.activityUserListRequest();
@@ -114,6 +117,9 @@ export class ActivityDetail3Vm extends PNBaseVM {
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '保存失败');
+        // the refusal may be of a copy the browser sent again after the first one's reply dropped:
+        // the list as the service has it, so a participant it took shows (the form keeps its values)
+        this.activityUserListRequest();
         return 'refused';
       }
       if (id === '') {
@@ -147,6 +153,8 @@ export class ActivityDetail3Vm extends PNBaseVM {
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '删除失败');
+        // as for a refused save: it may refuse a resent copy of a deletion it made
+        this.activityUserListRequest();
         return 'refused';
       }
       this.activityUserList.value = this.activityUserList.value.filter((u) => u.id !== id);
@@ -174,19 +182,40 @@ export class ActivityDetail3Vm extends PNBaseVM {
         { contentType: 'application/json' },
         { data: { id: activityId, activityUserId: this.selected.map((u) => u.id) } },
       );
-      if (!reply || this.disposed) return;
-      const { code, message } = reply.data;
-      if (code === CODE_OK) {
-        callback(2);
-        loading.showSuccess('报名成功');
-      } else if (code === CODE_NO_COINS) {
+      if (this.disposed) return;
+      const code = reply?.data.code;
+      if (code === CODE_NO_COINS) {
         loading.dismissIndicator(ticket);
         callback(1);
-      } else {
-        loading.showError(message || '报名失败');
+        return;
+      }
+      // A lost reply, or a refusal, may follow a payment the service took: the reply lost on the way,
+      // or the browser sending the request again, which the service refuses as a repeat. The member
+      // was not signed up when this page opened, so until this page has paid, a sign-up the service
+      // shows now is this payment. (Once it has, a repeat is refused with the service's message.)
+      const paid = code === CODE_OK || (!this.paid && (await this.signedUpNow(activityId)));
+      if (this.disposed) return;
+      if (paid) {
+        this.paid = true;
+        callback(2);
+        loading.showSuccess('报名成功');
+      } else if (reply) {
+        loading.showError(reply.data.message || '报名失败');
       }
     } finally {
       this.paying = false;
     }
+  }
+
+  /** Whether the service has the member signed up for the activity; false when that cannot be told. */
+  private async signedUpNow(activityId: string): Promise<boolean> {
+    const reply = await DioUtil().tryRequest(
+      '/activity/detail',
+      HTTPMethod.get,
+      { contentType: 'application/json' },
+      { queryParameters: { id: activityId } },
+    );
+    if (!reply || reply.data.code !== CODE_OK || this.disposed) return false;
+    return tryRead(() => ActivityDetailDataModel.fromJson(reply.data.data))?.signedUp ?? false;
   }
 }

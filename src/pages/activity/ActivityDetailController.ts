@@ -18,7 +18,10 @@ export class ActivityDetailController extends PageController {
     void this.getActivityDetailDataRequest();
   }
 
-  /** A reply that is not a readable activity with code 1 is a failed load; a lost request changes nothing. */
+  /**
+   * A reply that is not a readable activity with code 1 is a failed load, and so is a request lost on
+   * the way: "加载中..." for good would leave the member nothing to do.
+   */
   async getActivityDetailDataRequest(): Promise<void> {
     this.status = LoadingStatus.loading;
     const reply = await DioUtil().tryRequest(
@@ -27,9 +30,9 @@ export class ActivityDetailController extends PageController {
       { contentType: 'application/json' },
       { queryParameters: { id: this.id } },
     );
-    if (!reply || this.disposed) return;
+    if (this.disposed) return;
     const data =
-      reply.data.code === CODE_OK ? tryRead(() => ActivityDetailDataModel.fromJson(reply.data.data)) : null;
+      reply?.data.code === CODE_OK ? tryRead(() => ActivityDetailDataModel.fromJson(reply.data.data)) : null;
     this.data = data;
     this.status = data ? LoadingStatus.success : LoadingStatus.failed;
     this.update();

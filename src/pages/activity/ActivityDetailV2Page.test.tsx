@@ -25,10 +25,14 @@ const activity = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** Stands for a request that never gets its reply. */
+const LOST = Symbol('lost');
+
 /** A service answering each activity id with the given data (code 1). */
 function serve(byId: Record<string, unknown>) {
   const { adapter } = fakeAdapter((req) => {
     const id = (req.params as { id: string }).id;
+    if (byId[id] === LOST) return { kind: 'network' };
     return {
       kind: 'reply',
       status: 200,
@@ -81,6 +85,7 @@ describe('ActivityDetailV2Page', () => {
       activity('A1', { hasApply: 1, applyData: { id: 'S1', name: '苏小暖' } }),
     ],
     ['that is not an object', 'A1'],
+    ['lost on the way', LOST],
   ])('a reply %s is a failed load', async (_case, data) => {
     serve({ A1: data });
     render(<Page id="A1" />);

@@ -54,7 +54,7 @@ describe('ActivityOrderController', () => {
   it.each<[string, FakeReply | 'page', LoadingStatus]>([
     ['a first page that arrives shows the list', 'page', LoadingStatus.success],
     ['a first page the service refuses fails the page', refused, LoadingStatus.failed],
-    ['a first page that never arrives leaves it loading', { kind: 'network' }, LoadingStatus.loading],
+    ['a first page lost on the way fails the page', { kind: 'network' }, LoadingStatus.failed],
   ])('%s', async (_case, first, view) => {
     const { c } = orders([first]);
     await flush();

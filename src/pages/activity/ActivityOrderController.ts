@@ -11,7 +11,8 @@ export const ORDER_PAGE_SIZE = 6;
 
 /**
  * One orders page's sign-ups, six a page. Until the first page arrives the page is loading; a first
- * page the service refused, or that cannot be read, fails the page. Later pages fail only their load.
+ * page the service refused, that cannot be read or that never came, fails the page. Later pages fail
+ * only their load.
  */
 export class ActivityOrderController extends PageController {
   readonly list = new PagedListController<ActivityOrderDetailModel>(
@@ -39,9 +40,10 @@ export class ActivityOrderController extends PageController {
       { contentType: 'application/json' },
       { queryParameters: { page, pageSize } },
     );
-    if (!reply || this.disposed) return null;
+    if (this.disposed) return null;
+    // a first page lost on the way fails the page too: "加载中..." for good would strand the member
     const model =
-      reply.data.code === CODE_OK ? tryRead(() => ActivityOrderList.fromJson(reply.data.data)) : null;
+      reply?.data.code === CODE_OK ? tryRead(() => ActivityOrderList.fromJson(reply.data.data)) : null;
     if (!model) {
       if (!this.list.loaded) {
         this.status = LoadingStatus.failed;

@@ -18,6 +18,8 @@ const JSON_TYPE = { contentType: 'application/json' };
 
 /** The settings view model with the four requests of the change of phone number. */
 export class ChangePhoneVm extends SettingVm {
+  private posting = new Set<string>();
+
   private checkedPhone(): string | null {
     const phone = this.newPhoneController.value.trim();
     if (PHONE_RULE.test(phone)) return phone;
@@ -39,10 +41,15 @@ export class ChangePhoneVm extends SettingVm {
     success: string,
     done: (data: unknown) => void,
   ): void {
+    // a double tap within a frame gets past the overlay: one request per path at a time
+    if (this.posting.has(path)) return;
+    this.posting.add(path);
     loading.show();
-    DioUtil()
-      .request(path, HTTPMethod.post, JSON_TYPE, { data })
+    void DioUtil()
+      .tryRequest(path, HTTPMethod.post, JSON_TYPE, { data })
       .then((reply) => {
+        this.posting.delete(path);
+        if (!reply) return;
         loading.dismiss();
         if (reply.data.code !== CODE_OK) {
           loading.showError(reply.data.message);

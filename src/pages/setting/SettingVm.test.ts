@@ -148,4 +148,25 @@ describe('sign-out and deletion', () => {
       expect(loading.current?.text).toBe(toast);
     },
   );
+
+  it.each(['userLoginOut', 'userDelete'] as const)(
+    '%s: a double tap sends one request and runs the callback once; after a failure it can go again',
+    async (op) => {
+      const codes: number[] = [];
+      const failing = answer({ kind: 'network' });
+      failing[op]((c) => codes.push(c));
+      await flush();
+      expect(loading.current?.text).toBe('网络异常');
+      failing[op]((c) => codes.push(c));
+      await flush();
+      expect(seen).toHaveLength(2);
+
+      const vm = answer(json({ code: 1 }));
+      vm[op]((c) => codes.push(c));
+      vm[op]((c) => codes.push(c));
+      await flush();
+      expect(seen).toHaveLength(1);
+      expect(codes).toEqual([1]);
+    },
+  );
 });

@@ -27,6 +27,8 @@ export class SettingVm extends PNBaseVM {
   readonly codeTwoController = new ValueNotifier('');
   /** A feedback is on its way: the pictures are read before the overlay rises, so taps get through. */
   private sendingFeedback = false;
+  /** A sign-out or deletion is on its way. */
+  private endingSession = false;
 
   /** Signs out on the service; `callback` gets the code before the token is emptied. */
   userLoginOut(callback: (code: number) => void): void {
@@ -39,10 +41,15 @@ export class SettingVm extends PNBaseVM {
   }
 
   private endSession(path: string, success: string, callback: (code: number) => void): void {
+    // a second tap within the frame, before the overlay is up, must not end the session twice
+    if (this.endingSession) return;
+    this.endingSession = true;
     loading.show();
     void DioUtil()
-      .request(path, HTTPMethod.post, { contentType: 'application/json' })
+      .tryRequest(path, HTTPMethod.post, { contentType: 'application/json' })
       .then((reply) => {
+        this.endingSession = false;
+        if (!reply) return;
         const { code, message } = reply.data;
         if (!this.disposed) callback(code);
         if (code === CODE_OK) {

@@ -121,7 +121,7 @@ describe('submitting', () => {
     expect(service.to('/auth/car')).toHaveLength(0);
   });
 
-  it('a passed identity shows the submitted number masked and locks both fields', async () => {
+  it('a passed identity, tapped twice within a frame, is sent once, shown masked and locks both fields', async () => {
     const service = await open(fiveAt(0));
     const real = pane('实名');
     fireEvent.change(real.getByPlaceholderText('请输入真实姓名'), { target: { value: '林小雨' } });
@@ -129,7 +129,9 @@ describe('submitting', () => {
       target: { value: '110105199003070017' },
     });
     fireEvent.click(real.getByRole('button', { name: '提交' }));
+    fireEvent.click(real.getByRole('button', { name: '提交' }));
     await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(service.to('/auth/realName')).toHaveLength(1);
     expect(service.body('/auth/realName')).toEqual({ name: '林小雨', idCard: '110105199003070017' });
     const id = real.getByPlaceholderText('请输入15或18位身份证号');
     expect(id).toHaveProperty('value', '110***********0017');

@@ -1,4 +1,4 @@
-import { DioUtil } from '../../api/DioUtil';
+import { DioUtil, type Reply } from '../../api/DioUtil';
 import { CODE_OK } from '../../api/Envelope';
 import { HTTPMethod } from '../../api/HTTPMethod';
 import { AuthState, UserAuthListV2Model } from '../../model/UserAuthListV2Model';
@@ -48,6 +48,8 @@ export class UserAuthV2VM extends PNBaseVM {
   /** The picture picked on this page for each position; only these can be sent. */
   readonly picked: Array<PickedImage | null> = [null, null, null, null, null];
   private previews: string[] = [];
+  /** A submission is on its way. */
+  private submitting = false;
 
   override onReady(): void {
     this.userAuthListRequest();
@@ -104,12 +106,27 @@ export class UserAuthV2VM extends PNBaseVM {
   }
 
   userAuthRealNameRequest(callback: (code: number) => void): void {
+    this.submit(
+      () =>
+        DioUtil().tryRequest('/auth/realName', HTTPMethod.post, JSON_TYPE, {
+          data: { name: this.nameController.value, idCard: this.idCardController.value },
+        }),
+      callback,
+    );
+  }
+
+  /**
+   * One submission at a time: a double tap within a frame gets past the overlay, and a second copy
+   * would only be refused as a repeat after the first went through.
+   */
+  private submit(send: () => Promise<Reply | null>, callback: (code: number) => void): void {
+    if (this.submitting) return;
+    this.submitting = true;
     loading.show();
-    DioUtil()
-      .request('/auth/realName', HTTPMethod.post, JSON_TYPE, {
-        data: { name: this.nameController.value, idCard: this.idCardController.value },
-      })
-      .then((reply) => this.submitted(reply.data.code, reply.data.message, callback));
+    void send().then((reply) => {
+      this.submitting = false;
+      if (reply) this.submitted(reply.data.code, reply.data.message, callback);
+    });
   }
 
   userAuthWorkRequest(callback: (code: number) => void): void {
@@ -165,10 +182,7 @@ export class UserAuthV2VM extends PNBaseVM {
     for (const [k, v] of before) form.append(k, v ?? '');
     form.append('file', new File([image.blob], image.path, { type: 'application/octet-stream' }), image.path);
     for (const [k, v] of after) form.append(k, v ?? '');
-    loading.show();
-    DioUtil()
-      .request2(path, form, FORM_TYPE)
-      .then((reply) => this.submitted(reply.data.code, reply.data.message, callback));
+    this.submit(() => DioUtil().tryRequest2(path, form, FORM_TYPE), callback);
   }
 
   private submitted(code: number, message: string, callback: (code: number) => void): void {

@@ -15,6 +15,8 @@ export class UserInfoEditPageVM extends PNBaseVM {
   /** Uploads still waiting for their reply; the overlay stays up until the last one lands. */
   private uploading = 0;
   private uploadTicket = 0;
+  /** Photos whose deletion is on its way. */
+  private deleting = new Set<string>();
 
   /** The album; null when the request failed, was refused or cannot be read. */
   async userPhotoListRequest(): Promise<UserPhotoListModel | null> {
@@ -49,10 +51,20 @@ export class UserInfoEditPageVM extends PNBaseVM {
 
   /** Deletes a photo under the overlay; `done` says whether the service did. */
   deletePhoto(id: string, done: (ok: boolean) => void): void {
+    // a double tap within a frame gets past the overlay: the second would be refused as gone
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
     const ticket = loading.show();
     void DioUtil()
-      .request('/user/photo/delete', HTTPMethod.post, { contentType: 'application/json' }, { data: { id } })
+      .tryRequest(
+        '/user/photo/delete',
+        HTTPMethod.post,
+        { contentType: 'application/json' },
+        { data: { id } },
+      )
       .then((reply) => {
+        this.deleting.delete(id);
+        if (!reply) return;
         const ok = reply.data.code === CODE_OK;
         if (ok) loading.dismissIndicator(ticket);
         else loading.showError(reply.data.message || '删除失败');

@@ -6,6 +6,7 @@ import { tryRead } from '../../model/read';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
+import { postSave } from './profileSave';
 
 const JSON_TYPE = { contentType: 'application/json' };
 
@@ -38,17 +39,17 @@ export class UserIntroduceVM extends PNBaseVM {
 
   /** One text, sent under "introduce" whatever its section; `type` tells the section. */
   userIntroduceEditRequest(callback: (code: number) => void, text: string, type: number): void {
+    const sent = postSave('/user/set/introduce', { introduce: text, type });
+    if (!sent) return;
     loading.show();
-    DioUtil()
-      .request('/user/set/introduce', HTTPMethod.post, JSON_TYPE, { data: { introduce: text, type } })
-      .then((reply) => {
-        loading.dismiss();
-        if (reply.data.code !== CODE_OK) {
-          loading.showError(reply.data.message);
-          return;
-        }
-        if (!this.disposed) callback(1);
-        loading.showSuccess('保存成功');
-      });
+    void sent.then((reply) => {
+      loading.dismiss();
+      if (reply.data.code !== CODE_OK) {
+        loading.showError(reply.data.message);
+        return;
+      }
+      if (!this.disposed) callback(1);
+      loading.showSuccess('保存成功');
+    });
   }
 }

@@ -42,7 +42,7 @@ async function chooseSource(source: '从相册上传' | '拍照') {
 setupPageTests();
 
 describe('the photo wall', () => {
-  it('labels each photo by its state and deletes only those not under review', async () => {
+  it('labels each photo by its state and deletes only those not under review, once a double tap', async () => {
     await open([album([1, 2, 3]), album([1, 2])]);
     expect(screen.getAllByAltText('相册照片')).toHaveLength(3);
     expect(['待审核', '未通过'].map((t) => screen.getAllByText(t).length)).toEqual([1, 1]);
@@ -51,8 +51,11 @@ describe('the photo wall', () => {
     expect(loading.current?.text).toBe('审核中得图片不可以删除');
     expect(seen.some((r) => r.url.endsWith('/delete'))).toBe(false);
     await wait(600);
+    // tapped twice within a frame: deleted once
+    fireEvent.click(marks()[2]);
     fireEvent.click(marks()[2]);
     await wait(50);
+    expect(seen.filter((r) => r.url.endsWith('/delete'))).toHaveLength(1);
     expect(JSON.parse(String(seen.find((r) => r.url.endsWith('/delete'))?.data))).toEqual({ id: 'P2' });
     expect(screen.getAllByAltText('相册照片')).toHaveLength(2);
     expect(fetches()).toBe(2);

@@ -196,6 +196,55 @@ describe('what each editor sends', () => {
   });
 });
 
+describe('a double tap on "保存"', () => {
+  it.each([
+    [
+      'partner standards',
+      '/user/set/spouseV2',
+      { '/user/spouse': { data: { ...modelFrom(SPOUSE_DEFAULTS) } } },
+      () => new UserSpouseController(),
+      (c: UserSpouseController) => c.setUserSpouseRequest(modelFrom(c.values), noop),
+    ],
+    [
+      'tags',
+      '/user/set/tags',
+      { '/user/tags': { data: { list: [], userList: [], parentTag: [], selectIds: [] } } },
+      () => new UserTagVm(),
+      (vm: UserTagVm) => vm.setUserTags(noop),
+    ],
+    [
+      'the phone change, step one',
+      '/user/change/phone/one',
+      {},
+      () => Object.assign(new ChangePhoneVm(), { onReady: noop }),
+      (vm: ChangePhoneVm) => {
+        vm.codeOneController.value = '123456';
+        vm.changePhoneOne(noop);
+      },
+    ],
+    [
+      'a self-description',
+      '/user/set/introduce',
+      {},
+      () => new UserIntroduceVM(),
+      (vm: UserIntroduceVM) => vm.userIntroduceEditRequest(noop, '你好', 1),
+    ],
+  ] as const)('%s: saves once, and again once the reply is in', async (_what, path, load, make, save) => {
+    const service = scriptedService(load);
+    const vm = make();
+    vm.onReady();
+    await flush();
+    const tap = () => (save as (v: typeof vm) => void)(vm);
+    tap();
+    tap();
+    await flush();
+    expect(service.to(path)).toHaveLength(1);
+    tap();
+    await flush();
+    expect(service.to(path)).toHaveLength(2);
+  });
+});
+
 describe('no save before a record has loaded', () => {
   it.each([
     [

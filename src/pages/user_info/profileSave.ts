@@ -1,4 +1,4 @@
-import { DioUtil } from '../../api/DioUtil';
+import { DioUtil, type Reply } from '../../api/DioUtil';
 import { CODE_OK } from '../../api/Envelope';
 import { HTTPMethod } from '../../api/HTTPMethod';
 import { loading } from '../../widget/LoadingOverlay';
@@ -14,6 +14,25 @@ export function mayPersist(loaded: boolean): boolean {
   return loaded;
 }
 
+/** Saves on their way, by path. */
+const inFlight = new Set<string>();
+
+/**
+ * Posts an editor's save, or returns null while one to the same path is on its way: a double tap
+ * within a frame gets past the overlay and must not save twice. Like `request`, the promise settles
+ * only with a reply (a failure has shown "网络异常" and frees the path for another try).
+ */
+export function postSave(path: string, data: Record<string, unknown>): Promise<Reply> | null {
+  if (inFlight.has(path)) return null;
+  inFlight.add(path);
+  return DioUtil()
+    .tryRequest(path, HTTPMethod.post, { contentType: 'application/json' }, { data })
+    .then((reply) => {
+      inFlight.delete(path);
+      return reply ?? new Promise<Reply>(() => {});
+    });
+}
+
 /**
  * Sends an editor's whole record once it has loaded. "保存成功" and then `onSaved` (the page closes)
  * only when the service took it; a refusal shows its message and the page keeps the member's edits.
@@ -26,15 +45,15 @@ export function saveRecord(
   disposed: () => boolean,
 ): void {
   if (!mayPersist(loaded)) return;
+  const sent = postSave(path, data());
+  if (!sent) return;
   loading.show();
-  DioUtil()
-    .request(path, HTTPMethod.post, { contentType: 'application/json' }, { data: data() })
-    .then((reply) => {
-      if (reply.data.code !== CODE_OK) {
-        loading.showError(reply.data.message);
-        return;
-      }
-      loading.showSuccess('保存成功');
-      if (!disposed()) onSaved();
-    });
+  void sent.then((reply) => {
+    if (reply.data.code !== CODE_OK) {
+      loading.showError(reply.data.message);
+      return;
+    }
+    loading.showSuccess('保存成功');
+    if (!disposed()) onSaved();
+  });
 }
