@@ -31,6 +31,8 @@ describe('the coin ledger', () => {
     await openApp(e2e, page, await memberSeed(e2e));
     await push(page, '/transaction/list');
     await page.locator('.tl-pane[data-pane="0"] .tl-row').first().waitFor();
+    // the rows are drawn as the page slides in; a finger swipes once it is at rest
+    await page.locator('[data-route="/transaction/list"].nav-shown').waitFor();
     await swipe(page, '.tl-pane[data-pane="0"] .tl-row', -300);
     await expect.poll(() => chosen(page)).toBe('充值');
     await shot(page, 'ledger-swiped-to-recharge');
