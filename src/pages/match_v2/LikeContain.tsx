@@ -7,6 +7,7 @@ import type { PagedListController } from '../../widget/PagedListController';
 import { type FooterTexts, RefreshList } from '../../widget/RefreshList';
 import { LIKE_EMPTY_TEXT, LIKE_TAB_NAMES, type LikeKind, type LikesLists, likeCell } from './LikesLists';
 import { showUnlockSheet } from './UnlockSheet';
+import '../../widget/SwipePanes.css';
 import './LikeContain.css';
 
 const KINDS: readonly LikeKind[] = ['mine', 'likedMe'];
@@ -62,9 +63,9 @@ export function LikeContain({ lists }: { lists: LikesLists }) {
           </button>
         ))}
       </div>
-      <div className="lk-panes" ref={panes} onScroll={onScroll}>
+      <div className="lk-panes swipe-panes" ref={panes} onScroll={onScroll}>
         {KINDS.map((kind, i) => (
-          <div className="lk-pane" key={kind} data-kind={kind}>
+          <div className="lk-pane swipe-pane" key={kind} data-kind={kind}>
             <LikeGrid list={lists.list(kind)} kind={kind} lists={lists} active={i === shown} />
           </div>
         ))}

@@ -16,6 +16,7 @@ import { PAGED_FOOTER_TEXTS, RefreshList } from '../../widget/RefreshList';
 import { useFrameGuard } from './frameGuard';
 import { type MeetList, MeetListVm } from './MeetListVm';
 import { stateTag } from './meetState';
+import '../../widget/SwipePanes.css';
 import './MeetListPage.css';
 
 export const tabTitles = ['我发起的', '我收到的'];
@@ -56,8 +57,8 @@ export function MeetListPage(_props: { arg?: unknown }) {
             </button>
           ))}
         </div>
-        <div className="ml-panes" ref={panes} onScroll={onScroll}>
-          <div className="ml-pane" data-pane="apply">
+        <div className="ml-panes swipe-panes" ref={panes} onScroll={onScroll}>
+          <div className="ml-pane swipe-pane" data-pane="apply">
             <OrderPane
               list={vm.applyList}
               side={FROM_APPLICANT}
@@ -65,7 +66,7 @@ export function MeetListPage(_props: { arg?: unknown }) {
               active={tab === 0}
             />
           </div>
-          <div className="ml-pane" data-pane="receive">
+          <div className="ml-pane swipe-pane" data-pane="receive">
             <OrderPane
               list={vm.receiveList}
               side={FROM_RECIPIENT}

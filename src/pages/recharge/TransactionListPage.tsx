@@ -8,6 +8,7 @@ import { useNotifier, useValue } from '../../vm/ChangeNotifier';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { LEDGER_TABS, type LedgerList, TransactionVm } from './TransactionVm';
+import '../../widget/SwipePanes.css';
 import './TransactionListPage.css';
 
 /** A swipe or a tap has come to rest once the panes stop scrolling for this long. */
@@ -79,9 +80,9 @@ export function TransactionListPage(_props: { arg?: unknown }) {
             </button>
           ))}
         </div>
-        <div className="tl-panes" ref={panes} onScroll={onScroll}>
+        <div className="tl-panes swipe-panes" ref={panes} onScroll={onScroll}>
           {vm.lists.map((list, i) => (
-            <div className="tl-pane" key={LEDGER_TABS[i].label} data-pane={i}>
+            <div className="tl-pane swipe-pane" key={LEDGER_TABS[i].label} data-pane={i}>
               {opened.has(i) && (
                 <LedgerPane list={list} emptyText={() => vm.emptyText(i)} active={i === settled} />
               )}
