@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import type { UserLikeModel } from '../../model/UserLikeModel';
 import { Routes } from '../../router/Navigator';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
 import { NothingPage } from '../../widget/NothingPage';
 import type { PagedListController } from '../../widget/PagedListController';
 import { type FooterTexts, RefreshList } from '../../widget/RefreshList';
+import { useSwipePanes } from '../../widget/useSwipePanes';
 import { LIKE_EMPTY_TEXT, LIKE_TAB_NAMES, type LikeKind, type LikesLists, likeCell } from './LikesLists';
 import { showUnlockSheet } from './UnlockSheet';
 import '../../widget/SwipePanes.css';
@@ -23,9 +24,7 @@ const GRID_FOOTER_TEXTS: Partial<FooterTexts> = {
 /** The tab "喜欢": the members I liked and the members who liked me, one swipeable page each. */
 export function LikeContain({ lists }: { lists: LikesLists }) {
   const chosen = useValue(lists.tab);
-  // follows the pages while they are swiped
-  const [shown, setShown] = useState(chosen);
-  const panes = useRef<HTMLDivElement>(null);
+  const { ref: panes, shown, onScroll, slideTo } = useSwipePanes(chosen);
 
   // built again (the tab came back from another screen), it opens on the sub-tab last chosen
   // biome-ignore lint/correctness/useExhaustiveDependencies: only where the pages start
@@ -36,15 +35,7 @@ export function LikeContain({ lists }: { lists: LikesLists }) {
 
   const choose = (i: number) => {
     lists.tab.value = i;
-    setShown(i);
-    const el = panes.current;
-    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-
-  const onScroll = () => {
-    const el = panes.current;
-    if (!el || el.clientWidth === 0) return;
-    setShown(Math.round(el.scrollLeft / el.clientWidth));
+    slideTo(i);
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import {
   FROM_APPLICANT,
   FROM_RECIPIENT,
@@ -13,6 +12,7 @@ import { CoinNum } from '../../widget/CoinNum';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { NothingPage } from '../../widget/NothingPage';
 import { PAGED_FOOTER_TEXTS, RefreshList } from '../../widget/RefreshList';
+import { useSwipePanes } from '../../widget/useSwipePanes';
 import { useFrameGuard } from './frameGuard';
 import { type MeetList, MeetListVm } from './MeetListVm';
 import { stateTag } from './meetState';
@@ -27,17 +27,7 @@ const SPINNER_ONLY = { idle: '', armed: '', loading: '', success: '', noMore: ''
 /** The member's meeting orders: those sent and those received, each tab paged on its own. */
 export function MeetListPage(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new MeetListVm());
-  const [tab, setTab] = useState(0);
-  const panes = useRef<HTMLDivElement>(null);
-
-  const onScroll = () => {
-    const el = panes.current;
-    if (el && el.clientWidth > 0) setTab(Math.round(el.scrollLeft / el.clientWidth));
-  };
-  const choose = (i: number) => {
-    setTab(i);
-    panes.current?.scrollTo({ left: i * panes.current.clientWidth, behavior: 'smooth' });
-  };
+  const { ref: panes, shown: tab, onScroll, slideTo: choose } = useSwipePanes(0);
 
   return (
     <ViewModelProvider viewModel={vm}>

@@ -4,6 +4,7 @@ import { CoinNum } from '../../widget/CoinNum';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { NothingPage } from '../../widget/NothingPage';
 import { PAGED_FOOTER_TEXTS, RefreshList } from '../../widget/RefreshList';
+import { useSwipePanes } from '../../widget/useSwipePanes';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
@@ -18,14 +19,24 @@ const SETTLE_MS = 120;
 export function TransactionListPage(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new TransactionVm());
   const settled = useValue(vm.tab);
-  // follows the panes while they move; the view model hears only where they come to rest
-  const [shown, setShown] = useState(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the panes follow the finger; the view model hears only where they come to rest
+  const {
+    ref: panes,
+    shown,
+    setShown,
+    onScroll,
+  } = useSwipePanes(0, (el) => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      const at = el.scrollLeft / el.clientWidth;
+      if (Math.abs(at - Math.round(at)) < 0.01) vm.settle(Math.round(at));
+    }, SETTLE_MS);
+  });
   // a pane's rows are built the first time it shows, not all five in the tap that opens the ledger
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!opened.has(shown)) setOpened(new Set(opened).add(shown));
-  const panes = useRef<HTMLDivElement>(null);
   const tabBar = useRef<HTMLDivElement>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
@@ -40,17 +51,6 @@ export function TransactionListPage(_props: { arg?: unknown }) {
       block: 'nearest',
     });
   }, [shown]);
-
-  const onScroll = () => {
-    const el = panes.current;
-    if (!el || el.clientWidth === 0) return;
-    setShown(Math.round(el.scrollLeft / el.clientWidth));
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      const at = el.scrollLeft / el.clientWidth;
-      if (Math.abs(at - Math.round(at)) < 0.01) vm.settle(Math.round(at));
-    }, SETTLE_MS);
-  };
 
   const choose = (index: number) => {
     const el = panes.current;
