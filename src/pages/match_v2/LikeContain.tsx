@@ -5,6 +5,7 @@ import { useNotifier, useValue } from '../../vm/ChangeNotifier';
 import { NothingPage } from '../../widget/NothingPage';
 import type { PagedListController } from '../../widget/PagedListController';
 import { type FooterTexts, RefreshList } from '../../widget/RefreshList';
+import { TabButtons } from '../../widget/TabButtons';
 import { useSwipePanes } from '../../widget/useSwipePanes';
 import { LIKE_EMPTY_TEXT, LIKE_TAB_NAMES, type LikeKind, type LikesLists, likeCell } from './LikesLists';
 import { showUnlockSheet } from './UnlockSheet';
@@ -41,18 +42,7 @@ export function LikeContain({ lists }: { lists: LikesLists }) {
   return (
     <div className="lk-contain">
       <div className="lk-tabs" role="tablist">
-        {LIKE_TAB_NAMES.map((name, i) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={i === shown}
-            className={`lk-tab${i === shown ? ' lk-tab-on' : ''}`}
-            onClick={() => choose(i)}
-          >
-            {name}
-          </button>
-        ))}
+        <TabButtons names={LIKE_TAB_NAMES} shown={shown} onChoose={choose} kind="lk" />
       </div>
       <div className="lk-panes swipe-panes" ref={panes} onScroll={onScroll}>
         {KINDS.map((kind, i) => (

@@ -5,6 +5,7 @@ import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
+import { TabButtons } from '../../widget/TabButtons';
 import { useFrameGuard } from './frameGuard';
 import { LikeContain } from './LikeContain';
 import { LikesLists } from './LikesLists';
@@ -69,18 +70,7 @@ export function MatchMainPage(_props: { arg?: unknown }) {
         <ViewModelProvider viewModel={matchVm}>
           <header className="mm-bar">
             <div className="mm-tabs" role="tablist">
-              {tabNames.map((name, i) => (
-                <button
-                  key={name}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tab}
-                  className={`mm-tab${i === tab ? ' mm-tab-on' : ''}`}
-                  onClick={() => setTab(i)}
-                >
-                  {name}
-                </button>
-              ))}
+              <TabButtons names={tabNames} shown={tab} onChoose={setTab} kind="mm" />
             </div>
           </header>
           {/* the pages stay mounted; only the bar switches them */}

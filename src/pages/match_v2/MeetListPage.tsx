@@ -12,6 +12,7 @@ import { CoinNum } from '../../widget/CoinNum';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { NothingPage } from '../../widget/NothingPage';
 import { PAGED_FOOTER_TEXTS, RefreshList } from '../../widget/RefreshList';
+import { TabButtons } from '../../widget/TabButtons';
 import { useSwipePanes } from '../../widget/useSwipePanes';
 import { useFrameGuard } from './frameGuard';
 import { type MeetList, MeetListVm } from './MeetListVm';
@@ -34,18 +35,7 @@ export function MeetListPage(_props: { arg?: unknown }) {
       <MyAppBar title="约会列表" />
       <div className="ml-page">
         <div className="ml-tabs" role="tablist">
-          {tabTitles.map((t, i) => (
-            <button
-              type="button"
-              role="tab"
-              key={t}
-              aria-selected={i === tab}
-              className={`ml-tab${i === tab ? ' ml-tab-on' : ''}`}
-              onClick={() => choose(i)}
-            >
-              {t}
-            </button>
-          ))}
+          <TabButtons names={tabTitles} shown={tab} onChoose={choose} kind="ml" />
         </div>
         <div className="ml-panes swipe-panes" ref={panes} onScroll={onScroll}>
           <div className="ml-pane swipe-pane" data-pane="apply">

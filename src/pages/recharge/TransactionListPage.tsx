@@ -4,6 +4,7 @@ import { CoinNum } from '../../widget/CoinNum';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { NothingPage } from '../../widget/NothingPage';
 import { PAGED_FOOTER_TEXTS, RefreshList } from '../../widget/RefreshList';
+import { TabButtons } from '../../widget/TabButtons';
 import { useSwipePanes } from '../../widget/useSwipePanes';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
 import { useViewModel } from '../../vm/PNBaseVM';
@@ -14,6 +15,8 @@ import './TransactionListPage.css';
 
 /** A swipe or a tap has come to rest once the panes stop scrolling for this long. */
 const SETTLE_MS = 120;
+
+const LEDGER_NAMES = LEDGER_TABS.map((t) => t.label);
 
 /** The coin ledger under its five filters. */
 export function TransactionListPage(_props: { arg?: unknown }) {
@@ -66,19 +69,7 @@ export function TransactionListPage(_props: { arg?: unknown }) {
       <MyAppBar title="星币账单" />
       <div className="tl-page">
         <div className="tl-strip" role="tablist" ref={tabBar}>
-          {LEDGER_TABS.map((t, i) => (
-            <button
-              type="button"
-              role="tab"
-              key={t.label}
-              data-tab={i}
-              aria-selected={i === shown}
-              className={`tl-tab${i === shown ? ' tl-tab-on' : ''}`}
-              onClick={() => choose(i)}
-            >
-              {t.label}
-            </button>
-          ))}
+          <TabButtons names={LEDGER_NAMES} shown={shown} onChoose={choose} kind="tl" />
         </div>
         <div className="tl-panes swipe-panes" ref={panes} onScroll={onScroll}>
           {vm.lists.map((list, i) => (
