@@ -106,7 +106,7 @@ export class MatchMainVm extends PNBaseVM {
     this.action('', '/user/like/open', { id }, (reply) => {
       const ok = reply.data.code === CODE_OK;
       callback(reply.data.code, ok ? tryRead(() => UserLikeModel.fromJson(reply.data.data)) : null);
-      if (reply.data.code === CODE_OK) loading.showSuccess(UNLOCK_OK);
+      if (ok) loading.showSuccess(UNLOCK_OK);
       else loading.showError(reply.data.message || '解锁失败');
     });
   }
