@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { RecordedRequest } from '../server/http/requestLog';
+import type { MeetOrder } from '../server/meetOrders';
 import { startStandIn } from '../server/start';
 import { chromiumPath } from './chromium';
 
@@ -282,15 +283,6 @@ export function stackDepth(page: Page): Promise<number> {
 }
 
 /** The meeting orders the stand-in holds, newest first. */
-export interface StandInOrder {
-  id: string;
-  applicantId: string;
-  recipientId: string;
-  price: number;
-  toPrice: number;
-  state: number;
-}
-
-export function meetOrders(e2e: E2E): Promise<StandInOrder[]> {
-  return e2e.control<StandInOrder[]>('meet/orders');
+export function meetOrders(e2e: E2E): Promise<MeetOrder[]> {
+  return e2e.control<MeetOrder[]>('meet/orders');
 }

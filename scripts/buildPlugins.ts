@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 
 const IMAGES = resolve(import.meta.dirname, '../src/images');
 
@@ -71,6 +71,30 @@ export function favicon(): Plugin {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'favicon.svg', source: source() });
     },
+  };
+}
+
+/**
+ * A step of our own on the finished build, run after every other plugin's, on the folder the build
+ * was written to: at `writeBundle` (the files are written) or `closeBundle` (the build is over).
+ */
+export function afterBuild(
+  name: string,
+  hook: 'writeBundle' | 'closeBundle',
+  run: (outDir: string, config: ResolvedConfig) => void,
+): Plugin {
+  let resolved: ResolvedConfig | undefined;
+  const step = () => {
+    if (resolved) run(join(resolved.root, resolved.build.outDir), resolved);
+  };
+  return {
+    name,
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      resolved = config;
+    },
+    [hook]: step,
   };
 }
 

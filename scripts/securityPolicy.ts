@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { afterBuild } from './buildPlugins.ts';
 
 // The content security policy of the built client, written beside it (security-headers.json) for
 // whatever serves it. Inline scripts and styles of the built index.html are allowed by their hashes,
@@ -104,20 +105,9 @@ export function securityHeaders(csp: string): Record<string, string> {
 
 /** Writes the headers of the build beside it, from its index.html as written. */
 export function securityPolicyPlugin(): Plugin {
-  let outDir = 'dist';
-  let env: Record<string, string | undefined> = {};
-  return {
-    name: 'coraven-security-policy',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
-      env = config.env;
-    },
-    writeBundle() {
-      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-      const csp = contentSecurityPolicy(hostsFromEnv(env), inlineParts(html));
-      writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify(securityHeaders(csp), null, 2)}\n`);
-    },
-  };
+  return afterBuild('coraven-security-policy', 'writeBundle', (outDir, config) => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const csp = contentSecurityPolicy(hostsFromEnv(config.env), inlineParts(html));
+    writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify(securityHeaders(csp), null, 2)}\n`);
+  });
 }

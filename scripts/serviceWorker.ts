@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { afterBuild } from './buildPlugins.ts';
 import { HEADERS_FILE } from './securityPolicy.ts';
 
 // The service worker of the built client, generated from the files of the build: it keeps every one
@@ -87,18 +88,7 @@ self.addEventListener('fetch', (event) => {
 
 /** Writes the worker beside the build once every file of it is written. */
 export function serviceWorkerPlugin(): Plugin {
-  let outDir = 'dist';
-  let base = '/';
-  return {
-    name: 'coraven-service-worker',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
-      base = config.base;
-    },
-    closeBundle() {
-      writeFileSync(join(outDir, WORKER_FILE), serviceWorkerSource(outDir, base));
-    },
-  };
+  return afterBuild('coraven-service-worker', 'closeBundle', (outDir, config) => {
+    writeFileSync(join(outDir, WORKER_FILE), serviceWorkerSource(outDir, config.base));
+  });
 }

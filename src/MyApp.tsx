@@ -7,18 +7,27 @@ export type StartScreen = 'splash' | 'login' | 'register' | 'home';
 
 /** Which screen a start shows, from what the store holds. */
 export function startDecision(): StartScreen {
-  if (!SharePreferenceUtil.getBool('privacyAgree')) return 'splash';
-  if (SharePreferenceUtil.getString('token') === '') return 'login';
-  if (SharePreferenceUtil.getInt('isBaseInfo') === 2) return 'register';
-  return 'home';
+  return decide(
+    SharePreferenceUtil.getBool('privacyAgree'),
+    SharePreferenceUtil.getString('token') !== '',
+    SharePreferenceUtil.getInt('isBaseInfo'),
+  );
 }
 
 /** The same decision from the store at rest, before it is loaded: to start loading code early. */
 export function guessStartDecision(): StartScreen {
-  if (SharePreferenceUtil.peek('privacyAgree') !== true) return 'splash';
   const token = SharePreferenceUtil.peek('token');
-  if (typeof token !== 'string' || token === '') return 'login';
-  if (SharePreferenceUtil.peek('isBaseInfo') === 2) return 'register';
+  return decide(
+    SharePreferenceUtil.peek('privacyAgree') === true,
+    typeof token === 'string' && token !== '',
+    SharePreferenceUtil.peek('isBaseInfo'),
+  );
+}
+
+function decide(agreed: boolean, signedIn: boolean, baseInfo: unknown): StartScreen {
+  if (!agreed) return 'splash';
+  if (!signedIn) return 'login';
+  if (baseInfo === 2) return 'register';
   return 'home';
 }
 

@@ -41,25 +41,17 @@ export interface DioTestSetup {
 
 let testSetup: DioTestSetup = {};
 
+/** The HTTP library once loaded, so later clients (a test's fresh one) are made without waiting. */
+let library: typeof import('axios') | null = null;
+
 /**
  * The one HTTP client of the client: fixed base address, the session headers on every request,
  * JSON bodies, a time-out, the error interceptor, and the one failure path ("网络异常").
  */
-/** The HTTP library once loaded, so later clients (a test's fresh one) are made without waiting. */
-let library: typeof import('axios') | null = null;
-
 export class DioUtilClient {
   private dio: AxiosInstance | null = null;
   private loadingDio: Promise<AxiosInstance> | null = null;
-  private interceptor!: MyInterceptor;
-
-  constructor() {
-    this._initDio();
-  }
-
-  private _initDio(): void {
-    this.interceptor = new MyInterceptor(Routes.navigator);
-  }
+  private readonly interceptor = new MyInterceptor(Routes.navigator);
 
   /** The HTTP library loads with the first request, not with every screen that may send one. */
   private client(): AxiosInstance | Promise<AxiosInstance> {

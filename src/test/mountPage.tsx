@@ -2,39 +2,43 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { setDioTestSetup } from '../api/DioUtil';
-import { Routes } from '../router/Navigator';
+import { type Navigator, Routes } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
 import { LoadingOverlayHost, loading } from '../widget/LoadingOverlay';
-import type { FakeReply } from './fakeAdapter';
 import { openTestStore } from './fakeStore';
 
 // Screen tests: a page drawn on the app's navigator, over a page below it, with the app's overlay.
 
-/** A JSON reply with status 200. */
-export const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
+export { jsonReply as json } from './replies';
 
 /**
- * Draws `page` as the named top page over `below`; every other route pushed from it draws its name.
- * Then lets the first frame pass and the requests it sends land.
+ * Resets the app's navigator so that every route pushed draws its name, lets `stack` lay the pages,
+ * and draws the navigator with the app's overlay.
  */
-export async function mountPage(below: string, name: string, page: () => ReactNode): Promise<void> {
+export function drawApp(stack: (nav: Navigator) => void): Navigator {
   const nav = Routes.navigator;
   nav.reset();
   nav.setRoutes((route) => ({ render: () => <p>{route}</p>, transition: 'none' }));
-  nav.setRoot({ name: below, render: () => <p>{below}</p> });
-  nav.pushNamed(name);
-  nav.replacePage({ name, render: page, transition: 'none' });
+  stack(nav);
   render(
     <>
       <NavigatorView />
       <LoadingOverlayHost />
     </>,
   );
+  return nav;
+}
+
+/**
+ * Draws `page` as the named top page over `below`; every other route pushed from it draws its name.
+ * Then lets the first frame pass and the requests it sends land.
+ */
+export async function mountPage(below: string, name: string, page: () => ReactNode): Promise<void> {
+  drawApp((nav) => {
+    nav.setRoot({ name: below, render: () => <p>{below}</p> });
+    nav.pushNamed(name);
+    nav.replacePage({ name, render: page, transition: 'none' });
+  });
   await settle();
 }
 

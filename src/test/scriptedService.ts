@@ -1,6 +1,8 @@
 import { setDioTestSetup } from '../api/DioUtil';
 import { fakeAdapter, type SeenRequest } from './fakeAdapter';
 
+export { flush } from './replies';
+
 /** A reply of the service: code 1 with `data`, or another code with its message. */
 export type Answer = { data?: unknown } | { code: number; message?: string; data?: unknown };
 
@@ -36,9 +38,4 @@ export function scriptedService(
       return typeof last?.data === 'string' ? JSON.parse(last.data) : last?.data;
     },
   };
-}
-
-/** Lets every request out and every reply in. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }

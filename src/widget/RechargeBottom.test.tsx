@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDioTestSetup } from '../api/DioUtil';
 import { type FakeReply, fakeAdapter } from '../test/fakeAdapter';
 import { openTestStore } from '../test/fakeStore';
+import { jsonReply as json } from '../test/replies';
 import { loading } from './LoadingOverlay';
 import { RechargeBottom } from './RechargeBottom';
 import { RechargeVM } from './RechargeVM';
@@ -14,13 +15,6 @@ const PACKAGES = {
     { id: 'b', price: 12.5, kestoCoin: 125, firstSend: 12, image: 'recharge_2.png' },
   ],
 };
-
-const json = (body: unknown): FakeReply => ({
-  kind: 'reply',
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
 
 async function flush() {
   for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
