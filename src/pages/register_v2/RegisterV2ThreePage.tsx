@@ -19,7 +19,7 @@ import { RegisterController } from './RegisterController';
 import { RegisterV2Vm } from './RegisterV2Vm';
 import './register.css';
 
-export const MAX_NICKNAME = 8;
+const MAX_NICKNAME = 8;
 
 /** The picked photo as an address the page can show, for as long as it is shown. */
 function usePhotoUrl(photo: PickedImage | null): string | null {

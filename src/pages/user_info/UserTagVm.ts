@@ -10,7 +10,7 @@ import { loading } from '../../widget/LoadingOverlay';
 import { mayPersist, sendSave } from './profileSave';
 
 export const MAX_TAGS = 10;
-export const MAX_TAGS_TEXT = '最多可选择10个标签';
+const MAX_TAGS_TEXT = '最多可选择10个标签';
 
 const JSON_TYPE = { contentType: 'application/json' };
 
