@@ -11,6 +11,7 @@ import { EditRow, shown } from './EditRow';
 import { TextFieldDialog } from './TextFieldDialog';
 import { UserBaseInfoEditPageVM } from './UserBaseInfoEditPageVM';
 import './userInfo.css';
+import '../../widget/PillButton.css';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
@@ -168,7 +169,11 @@ export function UserBaseInfoEditPage(_props: { arg?: unknown }) {
             ))}
           {vm.loaded && <div className="ue-foot-gap" />}
         </div>
-        <button type="button" className="ue-save" onClick={() => vm.editUserBaseInfoRequest(() => close())}>
+        <button
+          type="button"
+          className="ue-save pill-button"
+          onClick={() => vm.editUserBaseInfoRequest(() => close())}
+        >
           保存
         </button>
       </div>
