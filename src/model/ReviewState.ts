@@ -2,7 +2,7 @@
 
 export const ReviewState = { awaiting: 2, rejected: 3 } as const;
 
-export type ReviewLabel = '待审核' | '未通过';
+type ReviewLabel = '待审核' | '未通过';
 
 /** A profile section: awaiting or rejected; every other state (or none) is open for editing. */
 export function sectionReviewLabel(state: number | null): ReviewLabel | null {

@@ -30,7 +30,7 @@ export class UserAuthDetailV2Model {
 }
 
 /** Identity, work, education, house and car, in that order. */
-export const AUTH_ITEM_COUNT = 5;
+const AUTH_ITEM_COUNT = 5;
 
 export class UserAuthListV2Model {
   /** Absent until the list has arrived. */

@@ -12,7 +12,7 @@ import { ActivityUserListModel, ActivityUserModel, genderCode } from './Activity
 export type PayOutcome = 1 | 2;
 
 /** A save or delete: done, refused by the service (its message shown), or lost on the way. */
-export type UserOutcome = 'ok' | 'refused' | 'failed';
+type UserOutcome = 'ok' | 'refused' | 'failed';
 
 /** Longest age the form takes, in digits: nobody is 1000. */
 const AGE_DIGITS = 3;

@@ -10,10 +10,10 @@ import { DownloadIcon } from './ActivityIcons';
 import './ActivityDetail4Page.css';
 
 /** The after-payment page keeps nothing of its own. */
-export class ActivityDetailPageVM extends PNBaseVM {}
+class ActivityDetailPageVM extends PNBaseVM {}
 
 /** The group's QR picture: a path on the content host, or a full address as set. */
-export function groupQrUrl(): string {
+function groupQrUrl(): string {
   const setting = config.activityGroupQr;
   if (/^https?:\/\//.test(setting)) return setting;
   return `${config.contentOrigin || window.location.origin}${setting}`;

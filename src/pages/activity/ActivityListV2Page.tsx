@@ -13,7 +13,7 @@ import { type ActivityTab, ActivityListV2VM } from './ActivityListV2VM';
 import './ActivityListV2Page.css';
 
 /** Past this scroll offset (pixels) the title shows and the tab strip's corners square off. */
-export const TITLE_OFFSET = 100;
+const TITLE_OFFSET = 100;
 const TEAL = '#1fb6a6';
 
 export function openActivity(id: string): void {

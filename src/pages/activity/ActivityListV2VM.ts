@@ -7,9 +7,9 @@ import { PNBaseVM } from '../../vm/PNBaseVM';
 import { type ListPage, PagedListController } from '../../widget/PagedListController';
 import { type ActivityListDetail, ActivityListModel, type ActivityTypeModel } from './ActivityListModel';
 
-export const ACTIVITY_PAGE_SIZE = 5;
+const ACTIVITY_PAGE_SIZE = 5;
 /** The type id that stands for every type. */
-export const ALL_TYPES = 0;
+const ALL_TYPES = 0;
 
 /** One tab of the list: a type, keyed by its id, with its own pages. */
 export class ActivityTab {

@@ -7,7 +7,7 @@ import { PageController } from '../../vm/PageController';
 import { type ListPage, PagedListController } from '../../widget/PagedListController';
 import { type ActivityOrderDetailModel, ActivityOrderList } from './ActivityOrderModel';
 
-export const ORDER_PAGE_SIZE = 6;
+const ORDER_PAGE_SIZE = 6;
 
 /**
  * One orders page's sign-ups, six a page. Until the first page arrives the page is loading; a first

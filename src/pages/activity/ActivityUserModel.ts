@@ -1,4 +1,4 @@
-import { asObject, type Json, optBool, optInt, optList, optStr } from '../../model/read';
+import { asObject, type Json, optBool, optInt, optList, optStr, tryRead } from '../../model/read';
 
 /** One saved participant of the member's sign-ups. */
 export class ActivityUserModel {
@@ -51,8 +51,7 @@ export class ActivityUserListModel {
   constructor(readonly list: readonly ActivityUserModel[]) {}
 
   static fromJson(value: unknown): ActivityUserListModel {
-    if (typeof value !== 'object' || value === null || Array.isArray(value))
-      return new ActivityUserListModel([]);
-    return new ActivityUserListModel(optList(value as Json, 'list', ActivityUserModel.fromJson) ?? []);
+    const o = tryRead(() => asObject(value));
+    return new ActivityUserListModel((o && optList(o, 'list', ActivityUserModel.fromJson)) ?? []);
   }
 }

@@ -13,7 +13,7 @@ export function showActivityUserList(vm: ActivityDetail3Vm): void {
   void Routes.navigator.showSheet(() => <ActivityUserList vm={vm} />);
 }
 
-export function ActivityUserList({ vm }: { vm: ActivityDetail3Vm }) {
+function ActivityUserList({ vm }: { vm: ActivityDetail3Vm }) {
   const users = useValue(vm.activityUserList);
   const closeSheet = useCloseSelf();
   const open = (user: ActivityUserModel | null) => {
@@ -64,7 +64,7 @@ export function ActivityUserList({ vm }: { vm: ActivityDetail3Vm }) {
 }
 
 /** Raises the participant dialog; `id` "" adds a new participant, another id edits that one. */
-export function userInfoDialog(vm: ActivityDetail3Vm, id: string, closeSheet: () => void): void {
+function userInfoDialog(vm: ActivityDetail3Vm, id: string, closeSheet: () => void): void {
   void Routes.navigator.showDialog(() => <UserInfoDialog vm={vm} id={id} closeSheet={closeSheet} />);
 }
 

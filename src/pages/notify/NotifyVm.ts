@@ -8,7 +8,7 @@ import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
 import { type ListPage, PagedListController } from '../../widget/PagedListController';
 
-export const NOTIFY_PAGE_SIZE = 20;
+const NOTIFY_PAGE_SIZE = 20;
 
 const JSON_TYPE = { contentType: 'application/json' };
 

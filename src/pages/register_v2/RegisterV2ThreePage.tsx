@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import camera from '../../images/camera.svg';
 import type { RegisterBaseInfoModel } from '../../model/RegisterBaseInfoModel';
 import type { PickedImage } from '../../platform/imagePicker';
 import { Routes } from '../../router/Navigator';
 import { homePage } from '../../router/pageObjects';
-import { charCount, clipChars } from '../../tools/chars';
+import { charCount } from '../../tools/chars';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
 import { useController } from '../../vm/PageController';
@@ -12,13 +12,14 @@ import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { loading } from '../../widget/LoadingOverlay';
 import { pickSizedImage } from '../../widget/pickSizedImage';
+import { useClippedTyping } from '../../widget/useClippedTyping';
 import { AvatarSheet } from './AvatarSheet';
 import { RegisterBar } from './RegisterBar';
 import { RegisterController } from './RegisterController';
 import { RegisterV2Vm } from './RegisterV2Vm';
 import './register.css';
 
-export const MAX_NICKNAME = 8;
+const MAX_NICKNAME = 8;
 
 /** The picked photo as an address the page can show, for as long as it is shown. */
 function usePhotoUrl(photo: PickedImage | null): string | null {
@@ -39,7 +40,6 @@ export function RegisterV2ThreePage({ reqData }: { reqData: RegisterBaseInfoMode
   const controller = useController(() => new RegisterController(reqData.gender));
   useNotifier(controller);
   const nickName = useValue(vm.nickNameController);
-  const composing = useRef(false);
   const [isLocal, setIsLocal] = useState(true);
   const [avatarShow, setAvatarShow] = useState('');
   const [randAvatar, setRandAvatar] = useState('');
@@ -68,10 +68,9 @@ export function RegisterV2ThreePage({ reqData }: { reqData: RegisterBaseInfoMode
     setAvatarShow(drawn.address);
   };
 
-  const setNickName = (text: string) => {
-    // clipping in the middle of an input method's composition would break the word being typed
-    vm.nickNameController.value = composing.current ? text : clipChars(text, MAX_NICKNAME);
-  };
+  const typing = useClippedTyping(MAX_NICKNAME, (text) => {
+    vm.nickNameController.value = text;
+  });
 
   const submit = () => {
     reqData.nickName = vm.nickNameController.value;
@@ -114,20 +113,7 @@ export function RegisterV2ThreePage({ reqData }: { reqData: RegisterBaseInfoMode
           </button>
         )}
         <h2 className="reg-label reg-center">你的用户昵称</h2>
-        <input
-          className="reg-nickname"
-          type="text"
-          placeholder="请输入昵称"
-          value={nickName}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            setNickName(e.currentTarget.value);
-          }}
-          onChange={(e) => setNickName(e.target.value)}
-        />
+        <input className="reg-nickname" type="text" placeholder="请输入昵称" value={nickName} {...typing} />
         <p className="reg-count">
           {charCount(nickName)}/{MAX_NICKNAME}
         </p>

@@ -4,6 +4,7 @@ import { MyAppBar } from '../../widget/MyAppBar';
 import { NotifierInput } from '../../widget/NotifierInput';
 import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import './ChangePhonePage.css';
+import '../../widget/PillButton.css';
 
 const NOTES = [
   '1.更改手机号码成功后将重置您的实名认证信息。',
@@ -48,7 +49,7 @@ export function ChangePhoneForm({
             {idle ? '发送验证码' : `${countdown}秒`}
           </button>
         </label>
-        <button type="button" className="cp-button" onClick={onButton}>
+        <button type="button" className="cp-button pill-button" onClick={onButton}>
           {button}
         </button>
         <p className="cp-notes">

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { PlusIcon, RemoveIcon } from '../../images/MeIcons';
 import type { PickedImage } from '../../platform/imagePicker';
 import { Routes } from '../../router/Navigator';
-import { charCount, clipChars } from '../../tools/chars';
+import { charCount } from '../../tools/chars';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { pickMultiImage } from '../../widget/pickMultiImage';
 import { pickSingleImage } from '../../widget/pickSingleImage';
+import { useClippedTyping } from '../../widget/useClippedTyping';
 import { CommonValueModel } from './CommonValueModel';
 import { MAX_FEEDBACK_CHARS, SettingVm } from './SettingVm';
 import './setting.css';
@@ -29,7 +30,6 @@ export function FeedbackPage(_props: { arg?: unknown }) {
   const [selectedType, setSelectedType] = useState(0);
   const [content, setContent] = useState('');
   const [images, setImages] = useState<PickedImage[]>([]);
-  const composing = useRef(false);
   const picking = useRef(false);
 
   const choose = (id: number) => {
@@ -39,7 +39,7 @@ export function FeedbackPage(_props: { arg?: unknown }) {
   };
 
   // the field keeps to the limit the send checks, counted the same way
-  const type = (text: string) => setContent(composing.current ? text : clipChars(text, MAX_FEEDBACK_CHARS));
+  const typing = useClippedTyping(MAX_FEEDBACK_CHARS, setContent);
 
   const getMultiImage = async () => {
     if (picking.current) return;
@@ -90,14 +90,7 @@ export function FeedbackPage(_props: { arg?: unknown }) {
             rows={5}
             placeholder="请详细描述您遇到的问题或者想要提的建议"
             value={content}
-            onCompositionStart={() => {
-              composing.current = true;
-            }}
-            onCompositionEnd={(e) => {
-              composing.current = false;
-              type(e.currentTarget.value);
-            }}
-            onChange={(e) => type(e.target.value)}
+            {...typing}
           />
           <span className="fb-count">
             {charCount(content)}/{MAX_FEEDBACK_CHARS}

@@ -17,7 +17,7 @@ export const PRIVACY_KEYS: Readonly<Record<number, BoolKey>> = {
 };
 
 export const MAX_FEEDBACK_CHARS = 500;
-export const FEEDBACK_TYPE_IDS = [1, 2, 3, 4, 5];
+const FEEDBACK_TYPE_IDS = [1, 2, 3, 4, 5];
 
 /** The settings pages' view model; every settings page makes its own. */
 export class SettingVm extends PNBaseVM {

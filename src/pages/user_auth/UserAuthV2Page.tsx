@@ -11,6 +11,7 @@ import { showPlacePicker } from '../../widget/showPlacePicker';
 import { showSinglePicker } from '../../widget/showSinglePicker';
 import { authItemView, maskIdCard, UserAuthV2VM } from './UserAuthV2VM';
 import './UserAuthV2Page.css';
+import '../../widget/PillButton.css';
 
 const TABS = ['实名', '职业', '学历', '房产', '车辆'] as const;
 export const DEGREES = ['高中', '大专', '本科', '硕士', '博士'];
@@ -215,7 +216,7 @@ function RealNameBody({ vm, item }: { vm: UserAuthV2VM; item: UserAuthDetailV2Mo
       {view.showSubmit && (
         <button
           type="button"
-          className="ua-submit"
+          className="ua-submit pill-button"
           onClick={() =>
             vm.userAuthRealNameRequest(() => {
               // the number is never kept or shown in full once it went
@@ -308,7 +309,7 @@ function DocumentBody({
       {view.showSubmit && (
         <button
           type="button"
-          className="ua-submit"
+          className="ua-submit pill-button"
           onClick={() =>
             submit(() => {
               item.state = 2;

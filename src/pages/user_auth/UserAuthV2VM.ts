@@ -8,7 +8,7 @@ import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
 
-export const NO_PICTURE_TEXT = '请上传认证资料';
+const NO_PICTURE_TEXT = '请上传认证资料';
 
 /** An ID-card number as it may be shown: the first 3 and the last 4 characters, stars between. */
 export function maskIdCard(id: string): string {

@@ -11,12 +11,13 @@ import { EditRow, shown } from './EditRow';
 import { TextFieldDialog } from './TextFieldDialog';
 import { UserBaseInfoEditPageVM } from './UserBaseInfoEditPageVM';
 import './userInfo.css';
+import '../../widget/PillButton.css';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
-export const HEIGHT_OPTIONS = range(141, 220);
-export const WEIGHT_OPTIONS = range(40, 199);
-export const SALARY_OPTIONS = ['0-10w', '10-20w', '20-30w', '30-50w', '50-100w', '100w以上'];
+const HEIGHT_OPTIONS = range(141, 220);
+const WEIGHT_OPTIONS = range(40, 199);
+const SALARY_OPTIONS = ['0-10w', '10-20w', '20-30w', '30-50w', '50-100w', '100w以上'];
 
 /** The basic profile: six items to change, the others shown as the service keeps them. */
 export function UserBaseInfoEditPage(_props: { arg?: unknown }) {
@@ -168,7 +169,11 @@ export function UserBaseInfoEditPage(_props: { arg?: unknown }) {
             ))}
           {vm.loaded && <div className="ue-foot-gap" />}
         </div>
-        <button type="button" className="ue-save" onClick={() => vm.editUserBaseInfoRequest(() => close())}>
+        <button
+          type="button"
+          className="ue-save pill-button"
+          onClick={() => vm.editUserBaseInfoRequest(() => close())}
+        >
           保存
         </button>
       </div>

@@ -9,6 +9,7 @@ import { showSinglePicker } from '../../widget/showSinglePicker';
 import { EditRow, shown } from './EditRow';
 import { UserDetailInfoEditPageVM } from './UserDetailInfoEditPageVM';
 import './userInfo.css';
+import '../../widget/PillButton.css';
 
 type ChoiceKey = 'nation' | 'marry' | 'child' | 'smoke' | 'drink';
 
@@ -66,7 +67,11 @@ export function UserDetailInfoEditPage(_props: { arg?: unknown }) {
             <div className="ue-foot-gap" />
           </div>
         )}
-        <button type="button" className="ue-save" onClick={() => vm.editUserDetailInfoRequest(() => close())}>
+        <button
+          type="button"
+          className="ue-save pill-button"
+          onClick={() => vm.editUserDetailInfoRequest(() => close())}
+        >
           保存
         </button>
       </div>

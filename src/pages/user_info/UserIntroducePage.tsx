@@ -8,7 +8,7 @@ import { UserIntroduceVM } from './UserIntroduceVM';
 import './userInfo.css';
 import './UserIntroducePage.css';
 
-export const INTRODUCE_MAX = 140;
+const INTRODUCE_MAX = 140;
 
 type StateKey = 'introduceState' | 'familyIntroduceState' | 'loveIntroduceState';
 type RemarkKey = 'introduceRemark' | 'familyIntroduceRemark' | 'loveIntroduceRemark';
@@ -72,7 +72,7 @@ const SECTIONS: readonly Section[] = [
 ];
 
 /** The status line of a text: its review label, and whether it can be saved. */
-export function introduceStatus(
+function introduceStatus(
   state: number | null,
   remark: string | null,
 ): { label: string | null; tone: 'review' | 'rejected' | null; canSave: boolean } {

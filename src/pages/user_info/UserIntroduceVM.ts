@@ -1,12 +1,10 @@
 import { DioUtil } from '../../api/DioUtil';
-import { CODE_OK } from '../../api/Envelope';
 import { HTTPMethod } from '../../api/HTTPMethod';
 import { UserIntroduceModel } from '../../model/UserIntroduceModel';
 import { tryRead } from '../../model/read';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { PNBaseVM } from '../../vm/PNBaseVM';
-import { loading } from '../../widget/LoadingOverlay';
-import { postSave } from './profileSave';
+import { sendSave } from './profileSave';
 
 const JSON_TYPE = { contentType: 'application/json' };
 
@@ -39,17 +37,11 @@ export class UserIntroduceVM extends PNBaseVM {
 
   /** One text, sent under "introduce" whatever its section; `type` tells the section. */
   userIntroduceEditRequest(callback: (code: number) => void, text: string, type: number): void {
-    const sent = postSave('/user/set/introduce', { introduce: text, type });
-    if (!sent) return;
-    loading.show();
-    void sent.then((reply) => {
-      loading.dismiss();
-      if (reply.data.code !== CODE_OK) {
-        loading.showError(reply.data.message);
-        return;
-      }
-      if (!this.disposed) callback(1);
-      loading.showSuccess('保存成功');
-    });
+    sendSave(
+      '/user/set/introduce',
+      { introduce: text, type },
+      () => callback(1),
+      () => this.disposed,
+    );
   }
 }

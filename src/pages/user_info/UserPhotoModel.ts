@@ -25,7 +25,7 @@ export class UserPhotoListModel {
 }
 
 /** The album holds at most this many photos. */
-export const MAX_PHOTOS = 6;
+const MAX_PHOTOS = 6;
 
 /** What the wall knows of the album: the last list it loaded, and whether the newest fetch failed. */
 export interface WallState {

@@ -15,6 +15,7 @@ import {
 } from './UserSpouseController';
 import './userInfo.css';
 import './UserSpousePageV2.css';
+import '../../widget/PillButton.css';
 
 type TextKey = 'education' | 'marry' | 'smoke' | 'drink';
 
@@ -68,7 +69,7 @@ function SpouseContent({ c }: { c: UserSpouseController }) {
         </div>
         <button
           type="button"
-          className="ue-save"
+          className="ue-save pill-button"
           onClick={() => c.setUserSpouseRequest(modelFrom(c.values), () => close())}
         >
           保存

@@ -10,6 +10,7 @@ import { MyAppBar } from '../../widget/MyAppBar';
 import { UserTagVm } from './UserTagVm';
 import './userInfo.css';
 import './UserTagPage.css';
+import '../../widget/PillButton.css';
 
 /** Up to ten tags that describe the member, chosen by category and saved at once. */
 export function UserTagPage(_props: { arg?: unknown }) {
@@ -87,7 +88,7 @@ function TagContent({ vm, model }: { vm: UserTagVm; model: UserTagListModel }) {
         </div>
         <div className="ue-foot-gap" />
       </div>
-      <button type="button" className="ue-save" onClick={() => vm.setUserTags(() => close())}>
+      <button type="button" className="ue-save pill-button" onClick={() => vm.setUserTags(() => close())}>
         保存
       </button>
     </>

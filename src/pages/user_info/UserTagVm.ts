@@ -7,10 +7,10 @@ import { ValueNotifier } from '../../vm/ChangeNotifier';
 import { LoadingStatus } from '../../vm/LoadingStatus';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
-import { mayPersist, postSave } from './profileSave';
+import { mayPersist, sendSave } from './profileSave';
 
 export const MAX_TAGS = 10;
-export const MAX_TAGS_TEXT = '最多可选择10个标签';
+const MAX_TAGS_TEXT = '最多可选择10个标签';
 
 const JSON_TYPE = { contentType: 'application/json' };
 
@@ -75,16 +75,11 @@ export class UserTagVm extends PNBaseVM {
       loading.showToast(MAX_TAGS_TEXT);
       return;
     }
-    const sent = postSave('/user/set/tags', { tagList: [...m.selectIds] });
-    if (!sent) return;
-    loading.show();
-    void sent.then((reply) => {
-      if (reply.data.code !== CODE_OK) {
-        loading.showError(reply.data.message);
-        return;
-      }
-      if (!this.disposed) callback(1);
-      loading.showSuccess('保存成功');
-    });
+    sendSave(
+      '/user/set/tags',
+      { tagList: [...m.selectIds] },
+      () => callback(1),
+      () => this.disposed,
+    );
   }
 }

@@ -22,7 +22,7 @@ const inFlight = new Set<string>();
  * within a frame gets past the overlay and must not save twice. Like `request`, the promise settles
  * only with a reply (a failure has shown "网络异常" and frees the path for another try).
  */
-export function postSave(path: string, data: Record<string, unknown>): Promise<Reply> | null {
+function postSave(path: string, data: Record<string, unknown>): Promise<Reply> | null {
   if (inFlight.has(path)) return null;
   inFlight.add(path);
   return DioUtil()
@@ -34,18 +34,16 @@ export function postSave(path: string, data: Record<string, unknown>): Promise<R
 }
 
 /**
- * Sends an editor's whole record once it has loaded. "保存成功" and then `onSaved` (the page closes)
- * only when the service took it; a refusal shows its message and the page keeps the member's edits.
+ * Sends an editor's save under the overlay. "保存成功" and then `onSaved` only when the service took
+ * it; a refusal shows its message and the page keeps the member's edits.
  */
-export function saveRecord(
+export function sendSave(
   path: string,
-  loaded: boolean,
-  data: () => Record<string, unknown>,
+  data: Record<string, unknown>,
   onSaved: () => void,
   disposed: () => boolean,
 ): void {
-  if (!mayPersist(loaded)) return;
-  const sent = postSave(path, data());
+  const sent = postSave(path, data);
   if (!sent) return;
   loading.show();
   void sent.then((reply) => {
@@ -56,4 +54,15 @@ export function saveRecord(
     loading.showSuccess('保存成功');
     if (!disposed()) onSaved();
   });
+}
+
+/** Sends an editor's whole record once it has loaded; `onSaved` closes the page. */
+export function saveRecord(
+  path: string,
+  loaded: boolean,
+  data: () => Record<string, unknown>,
+  onSaved: () => void,
+  disposed: () => boolean,
+): void {
+  if (mayPersist(loaded)) sendSave(path, data(), onSaved, disposed);
 }
