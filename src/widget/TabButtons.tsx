@@ -18,7 +18,6 @@ export function TabButtons({
       key={name}
       type="button"
       role="tab"
-      data-tab={i}
       aria-selected={i === shown}
       className={`${kind}-tab${i === shown ? ` ${kind}-tab-on` : ''}`}
       onClick={() => onChoose(i)}

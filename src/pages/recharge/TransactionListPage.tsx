@@ -49,7 +49,7 @@ export function TransactionListPage(_props: { arg?: unknown }) {
   );
 
   useEffect(() => {
-    tabBar.current?.querySelector<HTMLElement>(`[data-tab="${shown}"]`)?.scrollIntoView?.({
+    tabBar.current?.children[shown]?.scrollIntoView?.({
       inline: 'nearest',
       block: 'nearest',
     });
