@@ -228,15 +228,7 @@ export function activityRoutes(s: StandIn): Hono<StandInEnv> {
     const member = c.var.member;
     if (member.kestoCoin < price) return fail(c, '星币不足，请先充值', CODE_NO_COINS);
     const now = Date.now();
-    member.kestoCoin -= price;
-    member.ledger.push({
-      id: s.state.nextLedgerId(),
-      name: '活动报名',
-      inOut: 2,
-      type: LedgerType.other,
-      amount: price,
-      createdAt: now,
-    });
+    s.state.moveCoins(member, 2, LedgerType.other, '活动报名', price, now);
     m.signUps.push({
       id: store().nextId('S'),
       activityId: a.id,

@@ -43,15 +43,7 @@ function unlock(s: StandIn, c: Context<StandInEnv>): Response {
   if (like.open !== 1) {
     const price = profileOf(st, liker).beLikeCoin;
     if (viewer.kestoCoin < price) return fail(c, '星币不足，请先充值', CODE_NO_COINS);
-    viewer.kestoCoin -= price;
-    viewer.ledger.push({
-      id: st.nextLedgerId(),
-      name: UNLOCK_LEDGER_NAME,
-      inOut: 2,
-      type: LedgerType.pay,
-      amount: price,
-      createdAt: Date.now(),
-    });
+    st.moveCoins(viewer, 2, LedgerType.pay, UNLOCK_LEDGER_NAME, price);
     like.open = 1;
   }
   return ok(c, likeEntry(st, viewer, like, liker));

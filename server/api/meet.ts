@@ -19,10 +19,7 @@ export const NOT_ALLOWED = '无权查看该会员资料';
 
 /** Coins in or out of a member's balance, with the ledger row that says why. */
 export function coinMover(s: StandIn): CoinMover {
-  return (m, inOut, type, name, amount) => {
-    m.kestoCoin += inOut === 1 ? amount : -amount;
-    m.ledger.push({ id: s.state.nextLedgerId(), name, inOut, type, amount, createdAt: Date.now() });
-  };
+  return (m, inOut, type, name, amount) => s.state.moveCoins(m, inOut, type, name, amount);
 }
 
 /** One order as a party sees it: the person fields are the other side's. */
