@@ -2,7 +2,7 @@ import { type Context, Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
-import { pageQuery } from '../http/paging';
+import { pageOf, pageQuery } from '../http/paging';
 import { avatarsFor } from '../art/avatars';
 import { drawingRoutes } from '../content/drawings';
 import { AVATAR_DIR } from '../content/images';
@@ -19,7 +19,7 @@ function likePage(s: StandIn, c: Context<StandInEnv>, direction: 'mine' | 'their
   const { page, pageSize } = q;
   const viewer = c.var.member;
   const all = likesOf(s.state, viewer.id, direction);
-  const list = all.slice((page - 1) * pageSize, page * pageSize).flatMap((l) => {
+  const list = pageOf(all, q).flatMap((l) => {
     const other = s.state.members.get(direction === 'mine' ? l.toId : l.fromId);
     return other ? [likeEntry(s.state, viewer, l, other)] : [];
   });

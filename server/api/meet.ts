@@ -2,6 +2,7 @@ import { type Context, Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
+import { pageOf, pageQuery } from '../http/paging';
 import type { CoinMover, MeetOrder, Side } from '../meetOrders';
 import { MeetState, STATE_NAMES } from '../meetOrders';
 import { lookProfile, meetPrice, personOf } from '../meetPeople';
@@ -9,7 +10,6 @@ import { LedgerType, type Member } from '../members';
 import type { StandIn } from '../state';
 import { formatDateTime } from '../time';
 
-const MAX_PAGE_SIZE = 50;
 const NO_ORDER = '约见不存在';
 export const NO_COINS = '星币不足，请先充值';
 export const PRICE_CHANGED = '约见价格已变动，请返回刷新后再试';
@@ -85,18 +85,17 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.get('/meet/list', (c) => {
-    const page = intOf(c.req.query('page') ?? '1');
-    const pageSize = intOf(c.req.query('pageSize') ?? '6');
+    const q = pageQuery(c, 6);
     const side = sideOf(c.req.query('type'));
-    if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE || !side)
-      return fail(c, '参数错误');
+    if (!q || !side) return fail(c, '参数错误');
+    const { page, pageSize } = q;
     orders.assignDue(Date.now());
     const mine = orders.ofMember(c.var.member.id, side);
     return ok(c, {
       total: mine.length,
       page,
       pageSize,
-      list: mine.slice((page - 1) * pageSize, page * pageSize).map((o) => orderJson(s, c, o, side)),
+      list: pageOf(mine, q).map((o) => orderJson(s, c, o, side)),
     });
   });
 
