@@ -1,5 +1,6 @@
 import { type Context, Hono } from 'hono';
 import { photoDrawing } from '../art/photos';
+import { drawingRoutes } from '../content/drawings';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
@@ -121,13 +122,7 @@ export function matchRoutes(s: StandIn): Hono<StandInEnv> {
 
 /** The members' photos on the content host. */
 export function photoRoutes(): Hono<StandInEnv> {
-  const app = new Hono<StandInEnv>();
-  app.get(`${PHOTO_DIR}:name`, (c) => {
-    const svg = photoDrawing(c.req.param('name'));
-    if (!svg) return c.notFound();
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' });
-  });
-  return app;
+  return drawingRoutes(PHOTO_DIR, photoDrawing);
 }
 
 /** Test levers of the dating side, found by phone: the two flags, and an empty queue for today. */
