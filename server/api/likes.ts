@@ -5,6 +5,7 @@ import { bodyFields, intOf } from '../http/body';
 import { pageOf, pageQuery } from '../http/paging';
 import { avatarsFor } from '../art/avatars';
 import { drawingRoutes } from '../content/drawings';
+import { controlBody } from '../http/controlBody';
 import { AVATAR_DIR } from '../content/images';
 import { likeEntry, VEIL_DIR, veilDrawing } from '../likes';
 import { LedgerType, type Member, PHONE_RULE } from '../members';
@@ -79,11 +80,7 @@ export function likeControlRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   let seq = 0;
   app.post('/likes', async (c) => {
-    let b: Record<string, unknown> = {};
-    try {
-      const v: unknown = await c.req.json();
-      if (typeof v === 'object' && v !== null && !Array.isArray(v)) b = v as Record<string, unknown>;
-    } catch {}
+    const b = await controlBody(c);
     const count = (v: unknown) =>
       v === undefined ? 0 : typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 200 ? v : null;
     const member = typeof b.phone === 'string' ? s.state.memberByPhone(b.phone) : undefined;

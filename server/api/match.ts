@@ -1,6 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { photoDrawing } from '../art/photos';
 import { drawingRoutes } from '../content/drawings';
+import { controlBody } from '../http/controlBody';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
@@ -131,11 +132,7 @@ export function matchControlRoutes(s: StandIn): Hono<StandInEnv> {
   const flag = (v: unknown) =>
     v === undefined || v === null || (typeof v === 'number' && Number.isInteger(v));
   app.post('/match', async (c) => {
-    let b: Record<string, unknown> = {};
-    try {
-      const v: unknown = await c.req.json();
-      if (typeof v === 'object' && v !== null && !Array.isArray(v)) b = v as Record<string, unknown>;
-    } catch {}
+    const b = await controlBody(c);
     const member = typeof b.phone === 'string' ? s.state.memberByPhone(b.phone) : undefined;
     if (!member) return c.json({ error: 'no such member' }, 404);
     if (!flag(b.isMatch) || !flag(b.canMatch))
