@@ -96,7 +96,8 @@ export class StandInState {
     m.ledger.push({ id: this.nextLedgerId(), name, inOut, type, amount, createdAt: at });
   }
 
-  memberByPhone(phone: string): Member | undefined {
+  /** The member with this phone; anything but a known phone (a control body's field, say) finds none. */
+  memberByPhone(phone: unknown): Member | undefined {
     for (const m of this.members.values()) if (m.phone === phone) return m;
     return undefined;
   }

@@ -83,7 +83,7 @@ export function likeControlRoutes(s: StandIn): Hono<StandInEnv> {
     const b = await controlBody(c);
     const count = (v: unknown) =>
       v === undefined ? 0 : typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 200 ? v : null;
-    const member = typeof b.phone === 'string' ? s.state.memberByPhone(b.phone) : undefined;
+    const member = s.state.memberByPhone(b.phone);
     const [mine, likedMe, unlocked] = [count(b.mine), count(b.likedMe), count(b.unlocked)];
     if (!member) return c.json({ error: 'no such member' }, 404);
     if (mine === null || likedMe === null || unlocked === null)

@@ -133,7 +133,7 @@ export function matchControlRoutes(s: StandIn): Hono<StandInEnv> {
     v === undefined || v === null || (typeof v === 'number' && Number.isInteger(v));
   app.post('/match', async (c) => {
     const b = await controlBody(c);
-    const member = typeof b.phone === 'string' ? s.state.memberByPhone(b.phone) : undefined;
+    const member = s.state.memberByPhone(b.phone);
     if (!member) return c.json({ error: 'no such member' }, 404);
     if (!flag(b.isMatch) || !flag(b.canMatch))
       return c.json({ error: 'flags must be integers or null' }, 400);
