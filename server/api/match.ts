@@ -30,7 +30,7 @@ import type { StandIn } from '../state';
 const NO_MEMBER = '用户不存在';
 
 /** A member id as the client sends it: known, and never the text "null" of an absent one. */
-function memberOf(s: StandIn, id: unknown): Member | undefined {
+export function memberOf(s: StandIn, id: unknown): Member | undefined {
   return typeof id === 'string' && id !== '' && id !== 'null' ? s.state.members.get(id) : undefined;
 }
 

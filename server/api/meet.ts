@@ -8,6 +8,7 @@ import { MeetState, STATE_NAMES } from '../meetOrders';
 import { lookProfile, meetPrice, personOf } from '../meetPeople';
 import { LedgerType, type Member } from '../members';
 import type { StandIn } from '../state';
+import { memberOf } from './match';
 import { formatDateTime } from '../time';
 
 const NO_ORDER = '约见不存在';
@@ -56,8 +57,6 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const orders = s.state.meet;
   const move = coinMover(s);
-  const member = (id: unknown): Member | undefined =>
-    typeof id === 'string' ? s.state.members.get(id) : undefined;
 
   /** The order the member is a party of, with the member's side; none for anyone else's. */
   const ownOrder = (me: Member, id: unknown): { order: MeetOrder; side: Side } | null => {
@@ -70,7 +69,7 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     const f = bodyFields(c.var.body);
     const me = c.var.member;
     if (!f) return fail(c, '参数错误');
-    const target = member(f.toUserId);
+    const target = memberOf(s, f.toUserId);
     if (!target) return fail(c, '会员不存在');
     if (target.id === me.id) return fail(c, '不能约见自己');
     // a second tap on a sheet still open is refused here, never charged
@@ -129,7 +128,7 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     // refused already: answered as before, nothing paid back twice
     if (found.order.state === MeetState.refused) return ok(c);
     if (found.order.state !== MeetState.assigned) return fail(c, ALREADY_ANSWERED);
-    const applicant = member(found.order.applicantId);
+    const applicant = memberOf(s, found.order.applicantId);
     if (!applicant) return fail(c, NO_ORDER);
     orders.refuse(found.order, applicant, move);
     return ok(c);
@@ -140,7 +139,7 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     const f = bodyFields(c.var.body);
     const me = c.var.member;
     const type = intOf(f?.type);
-    const target = member(f?.userId);
+    const target = memberOf(s, f?.userId);
     if (!target) return fail(c, '会员不存在');
     const allowed =
       (type === 1 && target.id === me.id) ||
