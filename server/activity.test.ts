@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from './seed';
-import { type Kit, startKit } from './testkit';
+import { setupKit } from './testkit';
 
-let kit: Kit;
+const kit = setupKit();
 let demo: string;
-beforeAll(async () => {
-  kit = await startKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
-  await kit.control('reset');
   demo = (await kit.member({ phone: DEMO_PHONE })).token;
 });
 

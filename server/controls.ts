@@ -108,7 +108,7 @@ export function controlRoutes(s: StandIn, apiBase: string): Hono<StandInEnv> {
 
   app.post('/balance', async (c) => {
     const b = await controlBody(c);
-    const member = typeof b.phone === 'string' ? st.memberByPhone(b.phone) : undefined;
+    const member = st.memberByPhone(b.phone);
     if (!member) return c.json({ error: 'no such member' }, 404);
     if (!isCount(b.coins)) return bad(c, 'coins must be a count');
     member.kestoCoin = b.coins;

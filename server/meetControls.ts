@@ -1,17 +1,13 @@
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import { coinMover } from './api/meet';
 import type { StandInEnv } from './env';
+import { controlBody } from './http/controlBody';
 import { MeetState } from './meetOrders';
 import type { StandIn } from './state';
 import { chinaMoment, formatDateTime } from './time';
 
 // Test levers of the meeting orders: the matchmaker's steps and the date's outcome, which the service
 // takes on its own and no client request can.
-
-async function json(c: Context): Promise<Record<string, unknown>> {
-  const v: unknown = await c.req.json().catch(() => ({}));
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
 
 const STEPS = ['assign', 'arrange', 'met', 'applicantAbsent', 'recipientAbsent', 'failed'] as const;
 type Step = (typeof STEPS)[number];
@@ -26,7 +22,7 @@ export function meetControls(s: StandIn): Hono<StandInEnv> {
   );
 
   app.post('/meet/step', async (c) => {
-    const b = await json(c);
+    const b = await controlBody(c);
     const order = typeof b.id === 'string' ? orders.get(b.id) : undefined;
     if (!order) return c.json({ error: 'no such order' }, 404);
     if (!STEPS.includes(b.step as Step))
@@ -53,7 +49,7 @@ export function meetControls(s: StandIn): Hono<StandInEnv> {
 
   /** How long a new order waits for its matchmaker. */
   app.post('/meet/assignAfter', async (c) => {
-    const b = await json(c);
+    const b = await controlBody(c);
     if (typeof b.ms !== 'number' || !Number.isInteger(b.ms) || b.ms < 0)
       return c.json({ error: 'ms must be a count of milliseconds' }, 400);
     orders.assignAfterMs = b.ms;

@@ -5,7 +5,7 @@ import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { MeetOrders } from './meetOrders';
 import { seedMeet } from './meetSeed';
-import { type Member, newInviteCode, newToken } from './members';
+import { type LedgerType, type Member, newInviteCode, newToken } from './members';
 import { seedDating } from './datingSeed';
 import { demoMember } from './seed';
 import { seedMe } from './api/userStore';
@@ -90,7 +90,14 @@ export class StandInState {
     return `T${this.ledgerSeq}`;
   }
 
-  memberByPhone(phone: string): Member | undefined {
+  /** Moves coins in or out of a member's balance and writes the ledger row that says why. */
+  moveCoins(m: Member, inOut: 1 | 2, type: LedgerType, name: string, amount: number, at = Date.now()): void {
+    m.kestoCoin += inOut === 1 ? amount : -amount;
+    m.ledger.push({ id: this.nextLedgerId(), name, inOut, type, amount, createdAt: at });
+  }
+
+  /** The member with this phone; anything but a known phone (a control body's field, say) finds none. */
+  memberByPhone(phone: unknown): Member | undefined {
     for (const m of this.members.values()) if (m.phone === phone) return m;
     return undefined;
   }

@@ -11,12 +11,12 @@ import { activityCover, activityPhoto, groupQrCard } from '../art/activity';
 import type { StandInEnv } from '../env';
 import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
+import { pageOf, pageQuery } from '../http/paging';
 import { requestOrigin } from '../http/origin';
 import { LedgerType, PHONE_RULE } from '../members';
 import type { StandIn } from '../state';
 import { formatDateTime } from '../time';
 
-const MAX_PAGE_SIZE = 50;
 const MAX_PARTICIPANTS = 20;
 const MAX_NAME = 20;
 export const ACTIVITY_IMAGES = '/image/activity/';
@@ -28,13 +28,6 @@ type C = Context<StandInEnv>;
 /** Pictures are full addresses on this host, as the service's image host would send them. */
 function imageUrl(c: C, path: string): string {
   return `${requestOrigin(c)}${path}`;
-}
-
-function paging(c: C): { page: number; pageSize: number } | null {
-  const page = intOf(c.req.query('page') ?? '1');
-  const pageSize = intOf(c.req.query('pageSize') ?? '10');
-  if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return null;
-  return { page, pageSize };
 }
 
 function typeName(type: number): string {
@@ -91,13 +84,13 @@ export function activityRoutes(s: StandIn): Hono<StandInEnv> {
   const mine = (c: C) => store().of(c.var.member.id);
 
   app.get('/activity/list', (c) => {
-    const p = paging(c);
+    const p = pageQuery(c, 10);
     if (!p) return fail(c, '参数错误');
     const type = intOf(c.req.query('type') ?? '0');
     if (type === null || (type !== 0 && !ACTIVITY_TYPES.some((t) => t.id === type)))
       return fail(c, '活动类型不存在');
     const rows = store().activities.filter((a) => type === 0 || a.type === type);
-    const slice = rows.slice((p.page - 1) * p.pageSize, p.page * p.pageSize);
+    const slice = pageOf(rows, p);
     const m = mine(c);
     return ok(c, {
       list: slice.map((a) => listItem(c, a, m)),
@@ -133,10 +126,10 @@ export function activityRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.get('/activity/hasApply', (c) => {
-    const p = paging(c);
+    const p = pageQuery(c, 10);
     if (!p) return fail(c, '参数错误');
     const newest = [...mine(c).signUps].sort((a, b) => b.createdAt - a.createdAt);
-    const slice = newest.slice((p.page - 1) * p.pageSize, p.page * p.pageSize);
+    const slice = pageOf(newest, p);
     return ok(c, {
       total: newest.length,
       page: p.page,
@@ -228,15 +221,7 @@ export function activityRoutes(s: StandIn): Hono<StandInEnv> {
     const member = c.var.member;
     if (member.kestoCoin < price) return fail(c, '星币不足，请先充值', CODE_NO_COINS);
     const now = Date.now();
-    member.kestoCoin -= price;
-    member.ledger.push({
-      id: s.state.nextLedgerId(),
-      name: '活动报名',
-      inOut: 2,
-      type: LedgerType.other,
-      amount: price,
-      createdAt: now,
-    });
+    s.state.moveCoins(member, 2, LedgerType.other, '活动报名', price, now);
     m.signUps.push({
       id: store().nextId('S'),
       activityId: a.id,

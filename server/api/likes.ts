@@ -2,9 +2,10 @@ import { type Context, Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
-import { pageQuery } from '../http/paging';
+import { pageOf, pageQuery } from '../http/paging';
 import { avatarsFor } from '../art/avatars';
 import { drawingRoutes } from '../content/drawings';
+import { controlBody } from '../http/controlBody';
 import { AVATAR_DIR } from '../content/images';
 import { likeEntry, VEIL_DIR, veilDrawing } from '../likes';
 import { LedgerType, type Member, PHONE_RULE } from '../members';
@@ -19,7 +20,7 @@ function likePage(s: StandIn, c: Context<StandInEnv>, direction: 'mine' | 'their
   const { page, pageSize } = q;
   const viewer = c.var.member;
   const all = likesOf(s.state, viewer.id, direction);
-  const list = all.slice((page - 1) * pageSize, page * pageSize).flatMap((l) => {
+  const list = pageOf(all, q).flatMap((l) => {
     const other = s.state.members.get(direction === 'mine' ? l.toId : l.fromId);
     return other ? [likeEntry(s.state, viewer, l, other)] : [];
   });
@@ -43,15 +44,7 @@ function unlock(s: StandIn, c: Context<StandInEnv>): Response {
   if (like.open !== 1) {
     const price = profileOf(st, liker).beLikeCoin;
     if (viewer.kestoCoin < price) return fail(c, '星币不足，请先充值', CODE_NO_COINS);
-    viewer.kestoCoin -= price;
-    viewer.ledger.push({
-      id: st.nextLedgerId(),
-      name: UNLOCK_LEDGER_NAME,
-      inOut: 2,
-      type: LedgerType.pay,
-      amount: price,
-      createdAt: Date.now(),
-    });
+    st.moveCoins(viewer, 2, LedgerType.pay, UNLOCK_LEDGER_NAME, price);
     like.open = 1;
   }
   return ok(c, likeEntry(st, viewer, like, liker));
@@ -87,14 +80,10 @@ export function likeControlRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   let seq = 0;
   app.post('/likes', async (c) => {
-    let b: Record<string, unknown> = {};
-    try {
-      const v: unknown = await c.req.json();
-      if (typeof v === 'object' && v !== null && !Array.isArray(v)) b = v as Record<string, unknown>;
-    } catch {}
+    const b = await controlBody(c);
     const count = (v: unknown) =>
       v === undefined ? 0 : typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 200 ? v : null;
-    const member = typeof b.phone === 'string' ? s.state.memberByPhone(b.phone) : undefined;
+    const member = s.state.memberByPhone(b.phone);
     const [mine, likedMe, unlocked] = [count(b.mine), count(b.likedMe), count(b.unlocked)];
     if (!member) return c.json({ error: 'no such member' }, 404);
     if (mine === null || likedMe === null || unlocked === null)

@@ -1,5 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { photoDrawing } from '../art/photos';
+import { drawingRoutes } from '../content/drawings';
+import { controlBody } from '../http/controlBody';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
@@ -28,7 +30,7 @@ import type { StandIn } from '../state';
 const NO_MEMBER = '用户不存在';
 
 /** A member id as the client sends it: known, and never the text "null" of an absent one. */
-function memberOf(s: StandIn, id: unknown): Member | undefined {
+export function memberOf(s: StandIn, id: unknown): Member | undefined {
   return typeof id === 'string' && id !== '' && id !== 'null' ? s.state.members.get(id) : undefined;
 }
 
@@ -121,13 +123,7 @@ export function matchRoutes(s: StandIn): Hono<StandInEnv> {
 
 /** The members' photos on the content host. */
 export function photoRoutes(): Hono<StandInEnv> {
-  const app = new Hono<StandInEnv>();
-  app.get(`${PHOTO_DIR}:name`, (c) => {
-    const svg = photoDrawing(c.req.param('name'));
-    if (!svg) return c.notFound();
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' });
-  });
-  return app;
+  return drawingRoutes(PHOTO_DIR, photoDrawing);
 }
 
 /** Test levers of the dating side, found by phone: the two flags, and an empty queue for today. */
@@ -136,12 +132,8 @@ export function matchControlRoutes(s: StandIn): Hono<StandInEnv> {
   const flag = (v: unknown) =>
     v === undefined || v === null || (typeof v === 'number' && Number.isInteger(v));
   app.post('/match', async (c) => {
-    let b: Record<string, unknown> = {};
-    try {
-      const v: unknown = await c.req.json();
-      if (typeof v === 'object' && v !== null && !Array.isArray(v)) b = v as Record<string, unknown>;
-    } catch {}
-    const member = typeof b.phone === 'string' ? s.state.memberByPhone(b.phone) : undefined;
+    const b = await controlBody(c);
+    const member = s.state.memberByPhone(b.phone);
     if (!member) return c.json({ error: 'no such member' }, 404);
     if (!flag(b.isMatch) || !flag(b.canMatch))
       return c.json({ error: 'flags must be integers or null' }, 400);

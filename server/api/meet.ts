@@ -2,14 +2,15 @@ import { type Context, Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { CODE_NO_COINS, fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
+import { pageOf, pageQuery } from '../http/paging';
 import type { CoinMover, MeetOrder, Side } from '../meetOrders';
 import { MeetState, STATE_NAMES } from '../meetOrders';
 import { lookProfile, meetPrice, personOf } from '../meetPeople';
 import { LedgerType, type Member } from '../members';
 import type { StandIn } from '../state';
+import { memberOf } from './match';
 import { formatDateTime } from '../time';
 
-const MAX_PAGE_SIZE = 50;
 const NO_ORDER = '约见不存在';
 export const NO_COINS = '星币不足，请先充值';
 export const PRICE_CHANGED = '约见价格已变动，请返回刷新后再试';
@@ -19,10 +20,7 @@ export const NOT_ALLOWED = '无权查看该会员资料';
 
 /** Coins in or out of a member's balance, with the ledger row that says why. */
 export function coinMover(s: StandIn): CoinMover {
-  return (m, inOut, type, name, amount) => {
-    m.kestoCoin += inOut === 1 ? amount : -amount;
-    m.ledger.push({ id: s.state.nextLedgerId(), name, inOut, type, amount, createdAt: Date.now() });
-  };
+  return (m, inOut, type, name, amount) => s.state.moveCoins(m, inOut, type, name, amount);
 }
 
 /** One order as a party sees it: the person fields are the other side's. */
@@ -59,8 +57,6 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const orders = s.state.meet;
   const move = coinMover(s);
-  const member = (id: unknown): Member | undefined =>
-    typeof id === 'string' ? s.state.members.get(id) : undefined;
 
   /** The order the member is a party of, with the member's side; none for anyone else's. */
   const ownOrder = (me: Member, id: unknown): { order: MeetOrder; side: Side } | null => {
@@ -73,7 +69,7 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     const f = bodyFields(c.var.body);
     const me = c.var.member;
     if (!f) return fail(c, '参数错误');
-    const target = member(f.toUserId);
+    const target = memberOf(s, f.toUserId);
     if (!target) return fail(c, '会员不存在');
     if (target.id === me.id) return fail(c, '不能约见自己');
     // a second tap on a sheet still open is refused here, never charged
@@ -88,18 +84,17 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.get('/meet/list', (c) => {
-    const page = intOf(c.req.query('page') ?? '1');
-    const pageSize = intOf(c.req.query('pageSize') ?? '6');
+    const q = pageQuery(c, 6);
     const side = sideOf(c.req.query('type'));
-    if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE || !side)
-      return fail(c, '参数错误');
+    if (!q || !side) return fail(c, '参数错误');
+    const { page, pageSize } = q;
     orders.assignDue(Date.now());
     const mine = orders.ofMember(c.var.member.id, side);
     return ok(c, {
       total: mine.length,
       page,
       pageSize,
-      list: mine.slice((page - 1) * pageSize, page * pageSize).map((o) => orderJson(s, c, o, side)),
+      list: pageOf(mine, q).map((o) => orderJson(s, c, o, side)),
     });
   });
 
@@ -133,7 +128,7 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     // refused already: answered as before, nothing paid back twice
     if (found.order.state === MeetState.refused) return ok(c);
     if (found.order.state !== MeetState.assigned) return fail(c, ALREADY_ANSWERED);
-    const applicant = member(found.order.applicantId);
+    const applicant = memberOf(s, found.order.applicantId);
     if (!applicant) return fail(c, NO_ORDER);
     orders.refuse(found.order, applicant, move);
     return ok(c);
@@ -144,7 +139,7 @@ export function meetRoutes(s: StandIn): Hono<StandInEnv> {
     const f = bodyFields(c.var.body);
     const me = c.var.member;
     const type = intOf(f?.type);
-    const target = member(f?.userId);
+    const target = memberOf(s, f?.userId);
     if (!target) return fail(c, '会员不存在');
     const allowed =
       (type === 1 && target.id === me.id) ||

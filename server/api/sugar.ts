@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
-import { pageQuery } from '../http/paging';
+import { pageOf, pageQuery } from '../http/paging';
 import type { StandIn } from '../state';
 import { storiesOf, storyDate } from '../sugar';
 
@@ -13,7 +13,7 @@ export function sugarRoutes(s: StandIn): Hono<StandInEnv> {
     if (!q) return fail(c, '参数错误');
     const { page, pageSize } = q;
     const all = storiesOf(s.state);
-    const slice = all.slice((page - 1) * pageSize, page * pageSize);
+    const slice = pageOf(all, q);
     return ok(c, {
       total: all.length,
       page,

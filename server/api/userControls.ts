@@ -12,7 +12,7 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const bad = (c: Context, error: string) => c.json({ error }, 400);
   const recordOf = (phone: unknown) => {
-    const m = typeof phone === 'string' ? s.state.memberByPhone(phone) : undefined;
+    const m = s.state.memberByPhone(phone);
     return m ? { member: m, record: meStore(s.state).of(m) } : null;
   };
 

@@ -13,6 +13,7 @@ import {
   type Standards,
   TAG_CATEGORIES,
   TAGS,
+  tagIdsOf,
 } from './userEditStore';
 import { userNotifyRoutes } from './userNotify';
 import { userPhoneRoutes } from './userPhone';
@@ -220,7 +221,7 @@ export function userEditRoutes(s: StandIn): Hono<StandInEnv> {
   });
 
   app.get('/user/tags', (c) => {
-    const ids = store().of(c.var.member).tagIds;
+    const ids = tagIdsOf(profileOf(s.state, c.var.member).tags);
     const byId = new Map(TAGS.map((t) => [t.id, t]));
     return ok(c, {
       list: TAGS,
@@ -241,7 +242,6 @@ export function userEditRoutes(s: StandIn): Hono<StandInEnv> {
     const byId = new Map(TAGS.map((t) => [t.id, t]));
     if (!ids.every((id) => byId.has(id))) return fail(c, '标签不存在');
     const m = c.var.member;
-    store().of(m).tagIds = [...ids];
     profileOf(s.state, m).tags = ids.map((id) => byId.get(id)!.name);
     return ok(c);
   });

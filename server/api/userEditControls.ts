@@ -13,7 +13,7 @@ const REVIEW_STATES: number[] = Object.values(AuthState);
 export function userEditControlRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const found = (phone: unknown) => {
-    const m = typeof phone === 'string' ? s.state.memberByPhone(phone) : undefined;
+    const m = s.state.memberByPhone(phone);
     return m ? { m, r: editStore(s.state).of(m) } : null;
   };
 

@@ -58,7 +58,6 @@ export interface EditRecord {
   homeCity: string;
   /** By type: 1 self-introduction, 2 family, 3 love hoped for. */
   texts: Record<1 | 2 | 3, IntroduceText>;
-  tagIds: number[];
   standards: Standards;
   notices: Notice[];
   /** Invitations that paid out before this stand-in's members were made. */
@@ -93,6 +92,11 @@ export interface Tag {
 export const TAGS: Tag[] = TAG_CATEGORIES.flatMap((c, ci) =>
   c.tags.map((name, i) => ({ id: (ci + 1) * 100 + i + 1, name, parentId: c.id })),
 );
+
+/** The catalogue ids of a profile's tags, which the profile keeps by name. */
+export function tagIdsOf(names: readonly string[]): number[] {
+  return names.map((n) => TAGS.find((t) => t.name === n)?.id).filter((id): id is number => id !== undefined);
+}
 
 export const OCCUPATIONS = [
   '学生',
@@ -191,9 +195,6 @@ function recordFor(st: StandInState, member: Member): EditRecord {
     pendingNickName: null,
     homeCity: demo ? '苏州市' : '',
     texts: { 1: text(p.introduce), 2: text(p.familyIntroduce), 3: text(p.loveIntroduce) },
-    tagIds: p.tags
-      .map((n) => TAGS.find((t) => t.name === n)?.id)
-      .filter((id): id is number => id !== undefined),
     standards: demo
       ? {
           ageB: 26,

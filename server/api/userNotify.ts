@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
 import { bodyFields, intOf } from '../http/body';
+import { pageOf, pageQuery } from '../http/paging';
 import type { Member } from '../members';
 import type { StandIn } from '../state';
 import { formatDateTime } from '../time';
@@ -9,7 +10,6 @@ import { editStore } from './userEditStore';
 
 // The notice centre and the invitation figures.
 
-const MAX_PAGE_SIZE = 50;
 /** Coins a friend's first recharge brings the member who invited them. */
 export const INVITE_COIN = 50;
 const INVITE_REWARD = '邀请好友奖励';
@@ -19,16 +19,15 @@ export function userNotifyRoutes(s: StandIn): Hono<StandInEnv> {
   const notices = (c: { var: { member: Member } }) => editStore(s.state).of(c.var.member).notices;
 
   app.get('/user/notify/list', (c) => {
-    const page = intOf(c.req.query('page') ?? '1');
-    const pageSize = intOf(c.req.query('pageSize') ?? '20');
-    if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-      return fail(c, '参数错误');
+    const q = pageQuery(c, 20);
+    if (!q) return fail(c, '参数错误');
+    const { page, pageSize } = q;
     const all = notices(c);
     return ok(c, {
       total: all.length,
       page,
       pageSize,
-      list: all.slice((page - 1) * pageSize, page * pageSize).map((n) => ({
+      list: pageOf(all, q).map((n) => ({
         autoId: n.autoId,
         content: n.content,
         state: n.state,

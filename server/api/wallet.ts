@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { StandInEnv } from '../env';
 import { fail, ok } from '../envelope';
 import { intOf } from '../http/body';
+import { pageOf, pageQuery } from '../http/paging';
 import { formatDateTime } from '../time';
 
 // Yuan price, coins, first-recharge bonus; pictures ship with the client as recharge_1.png … recharge_6.png.
@@ -13,8 +14,6 @@ const PACKAGES: Array<[price: number, coins: number, firstSend: number]> = [
   [128, 1280, 180],
   [328, 3280, 520],
 ];
-
-const MAX_PAGE_SIZE = 50;
 
 export function walletRoutes(): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
@@ -34,16 +33,15 @@ export function walletRoutes(): Hono<StandInEnv> {
   );
 
   app.get('/transaction/list', (c) => {
-    const page = intOf(c.req.query('page') ?? '1');
-    const pageSize = intOf(c.req.query('pageSize') ?? '10');
+    const q = pageQuery(c, 10);
     const type = intOf(c.req.query('type') ?? '0');
-    if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-      return fail(c, '参数错误');
+    if (!q) return fail(c, '参数错误');
+    const { page, pageSize } = q;
     if (type === null || type < 0 || type > 4) return fail(c, '账单类型不存在');
     const rows = c.var.member.ledger.filter((r) => type === 0 || r.type === type);
     // newest first; rows made in the same millisecond keep their order of making
     const newest = rows.map((r, i) => ({ r, i })).sort((a, b) => b.r.createdAt - a.r.createdAt || b.i - a.i);
-    const slice = newest.slice((page - 1) * pageSize, page * pageSize);
+    const slice = pageOf(newest, q);
     return ok(c, {
       total: rows.length,
       page,

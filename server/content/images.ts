@@ -3,6 +3,7 @@ import { avatarDrawing } from '../art/avatars';
 import { BANNER_SVG } from '../art/banner';
 import type { StandInEnv } from '../env';
 import type { StandIn } from '../state';
+import { drawingRoutes } from './drawings';
 
 export const AVATAR_DIR = '/image/avatar/';
 export const UPLOAD_DIR = '/image/upload/';
@@ -14,11 +15,7 @@ export function imageRoutes(s: StandIn): Hono<StandInEnv> {
   app.get('/image/first.png', (c) =>
     c.body(BANNER_SVG, 200, { 'Content-Type': SVG, 'Cache-Control': 'max-age=3600' }),
   );
-  app.get(`${AVATAR_DIR}:name`, (c) => {
-    const svg = avatarDrawing(c.req.param('name'));
-    if (!svg) return c.notFound();
-    return c.body(svg, 200, { 'Content-Type': SVG, 'Cache-Control': 'max-age=86400' });
-  });
+  app.route('/', drawingRoutes(AVATAR_DIR, avatarDrawing));
   app.get(`${UPLOAD_DIR}:name`, (c) => {
     const file = s.state.uploads.get(c.req.param('name'));
     if (!file) return c.notFound();

@@ -10,3 +10,8 @@ export function pageQuery(c: Context, defaultSize: number): { page: number; page
   if (page === null || page < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return null;
   return { page, pageSize };
 }
+
+/** The rows of one page. */
+export function pageOf<T>(rows: readonly T[], q: { page: number; pageSize: number }): T[] {
+  return rows.slice((q.page - 1) * q.pageSize, q.page * q.pageSize);
+}
