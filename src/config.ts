@@ -47,6 +47,8 @@ export const config = {
   platformDoubles: names(env.VITE_PLATFORM_DOUBLES),
   /** Plain-http update downloads are refused unless this is set (the local stand-in only). */
   allowHttpDownload: env.VITE_ALLOW_HTTP_DOWNLOAD === '1',
+  /** POSTs carry an Idempotency-Key header; off for a service whose CORS policy does not allow it. */
+  idempotencyKey: env.VITE_IDEMPOTENCY_KEY !== '0',
   /** Exposes a small test hook on window; only test builds set it. */
   testHooks: env.VITE_TEST_HOOKS === '1',
   /** The activity group's QR picture shown after a paid sign-up: a path on the content host, or a full address. */

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_TIMEOUT_MS?: string;
   readonly VITE_PLATFORM_DOUBLES?: string;
   readonly VITE_ALLOW_HTTP_DOWNLOAD?: string;
+  readonly VITE_IDEMPOTENCY_KEY?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_VERSION_NAME?: string;
   readonly VITE_BUILD_NUMBER?: string;

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { Routes } from '../router/Navigator';
 import { SharePreferenceUtil } from '../tools/SharePreferenceUtil';
 import { loading } from '../widget/LoadingOverlay';
+import { ActionKeys, fingerprint } from './actionKeys';
 import { type Envelope, readEnvelope } from './Envelope';
 import { HTTPMethod } from './HTTPMethod';
 import { MyInterceptor } from './interceptor/MyInterceptor';
@@ -37,6 +38,8 @@ export interface DioTestSetup {
   adapter?: AxiosAdapter;
   requestTimeoutMs?: number;
   uploadTimeoutMs?: number;
+  /** Overrides the setting that sends the Idempotency-Key header. */
+  idempotencyKey?: boolean;
 }
 
 let testSetup: DioTestSetup = {};
@@ -52,6 +55,7 @@ export class DioUtilClient {
   private dio: AxiosInstance | null = null;
   private loadingDio: Promise<AxiosInstance> | null = null;
   private readonly interceptor = new MyInterceptor(Routes.navigator);
+  private readonly actionKeys = new ActionKeys();
 
   /** The HTTP library loads with the first request, not with every screen that may send one. */
   private client(): AxiosInstance | Promise<AxiosInstance> {
@@ -121,7 +125,8 @@ export class DioUtilClient {
       path,
       method,
       contentType,
-      method === HTTPMethod.post ? (extras?.data ?? undefined) : undefined,
+      // an empty body rather than none: without a body the HTTP library drops the content type
+      method === HTTPMethod.post ? (extras?.data ?? '') : undefined,
       extras?.queryParameters,
       testSetup.requestTimeoutMs ?? config.requestTimeoutMs,
     );
@@ -148,6 +153,9 @@ export class DioUtilClient {
   ): Promise<Reply | null> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
+    const keyed = method === HTTPMethod.post && (testSetup.idempotencyKey ?? config.idempotencyKey);
+    const print = keyed ? fingerprint(path, body) : '';
+    const key = keyed ? this.actionKeys.take(print) : '';
     try {
       const ready = this.client();
       const dio = ready instanceof Promise ? await ready : ready;
@@ -159,6 +167,7 @@ export class DioUtilClient {
           'ua-type': 'app',
           // a GET has no body to type
           ...(method === HTTPMethod.get ? {} : { 'Content-Type': contentType }),
+          ...(keyed ? { 'Idempotency-Key': key } : {}),
         },
         data: body,
         params: query,
@@ -171,6 +180,7 @@ export class DioUtilClient {
       const decoded = await MyTransformer.decode(res.data, headers['content-type']);
       const envelope = readEnvelope(decoded);
       if (!envelope) throw new UnreadableReply();
+      if (keyed) this.actionKeys.settle(print, key);
       return { status: res.status, headers, data: envelope };
     } catch {
       loading.showError(NETWORK_ERROR_TEXT);
