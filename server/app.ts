@@ -22,6 +22,7 @@ import type { StandInEnv } from './env';
 import { fail } from './envelope';
 import { readAndRecord } from './http/body';
 import { answerFaults } from './http/faults';
+import { idempotency } from './http/idempotency';
 import type { StandIn } from './state';
 
 export const API_BASE = '/api/app';
@@ -55,6 +56,8 @@ export function createApp(s: StandIn): Hono<StandInEnv> {
   app.use(`${API_BASE}/*`, readAndRecord(s, API_BASE));
   const faults = answerFaults(s.state.faults, API_BASE);
   app.use('*', (c, next) => (c.req.path.startsWith('/__test/') ? next() : faults(c, next)));
+  // inside the faults: an injected answer is never kept, a `lost` request's own reply is
+  app.use(`${API_BASE}/*`, idempotency(s.state.replies, API_BASE));
   app.route(API_BASE, api(s));
 
   app.route('/', versionRoutes(s));

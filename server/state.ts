@@ -2,6 +2,7 @@ import { ActivityStore } from './activity';
 import { DownloadPace } from './content/download';
 import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
+import { ReplyMemory } from './http/idempotency';
 import { RequestLog } from './http/requestLog';
 import { MeetOrders } from './meetOrders';
 import { seedMeet } from './meetSeed';
@@ -47,6 +48,8 @@ export class StandInState {
   uploads = new Map<string, Upload>();
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
+  /** Replies kept by their Idempotency-Key. */
+  readonly replies = new ReplyMemory();
   readonly version = new VersionFile();
   readonly download = new DownloadPace();
   readonly meet = new MeetOrders();
@@ -65,6 +68,7 @@ export class StandInState {
     this.uploads.clear();
     this.faults.clear();
     this.requests.clear();
+    this.replies.clear();
     this.version.reset();
     this.download.reset();
     this.memberSeq = 10000;
