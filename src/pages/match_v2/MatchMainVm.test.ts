@@ -80,7 +80,10 @@ describe('MatchMainVm requests', () => {
     const req = seen[0] as SeenRequest;
     expect(req.method).toBe(method);
     expect(req.url).toMatch(new RegExp(`/api/app${path}$`));
-    expect(req.data === undefined ? undefined : JSON.parse(String(req.data))).toEqual(body);
+    // a POST without a body goes with an empty one
+    expect(req.data === undefined || req.data === '' ? undefined : JSON.parse(String(req.data))).toEqual(
+      body,
+    );
     // a GET has no body, so it names no content type
     expect(req.headers['content-type']).toBe(method === 'GET' ? undefined : 'application/json');
     if (method === 'GET') expect(req.params).toEqual({ page: 1, pageSize: 6 });
