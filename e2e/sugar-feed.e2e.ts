@@ -91,4 +91,27 @@ describe('the success-story feed', () => {
     await head.getByText('刷新成功').waitFor();
     expect(await feedPages()).toEqual([1, 1, 1]);
   });
+
+  it('a released pull says 刷新中 while the header moves to its place, then Refreshing...', async () => {
+    const { page } = await e2e.newPage();
+    await openFeed(page);
+    const head = feed(page).locator('.adm-pull-to-refresh-head');
+    // every first line the header shows, in order
+    await head.evaluate((el) => {
+      const said: string[] = [];
+      (window as unknown as { __said: string[] }).__said = said;
+      const note = () => {
+        const line = el.querySelector('.rl-head-text > div:first-child')?.textContent ?? '';
+        if (line !== '' && said.at(-1) !== line) said.push(line);
+      };
+      new MutationObserver(note).observe(el, { subtree: true, childList: true, characterData: true });
+    });
+    // the reply never comes, so the header stays refreshing once in place
+    await e2e.control('fault', { path: '/meet/sugar/list', kind: 'stall', times: 1 });
+    await pullDown(page, cards(page).first(), 300);
+    await head.getByText('Refreshing...').waitFor();
+    const said = await page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+    expect(said.slice(said.indexOf('释放开始'))).toEqual(['释放开始', '刷新中', 'Refreshing...']);
+    await shot(page, 'sugar-refreshing');
+  });
 });

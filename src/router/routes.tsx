@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { MyApp } from '../MyApp';
 import { RegisterBaseInfoModel } from '../model/RegisterBaseInfoModel';
 import { UserDetailArgModel, UserDetailLookArgModel } from '../model/UserDetailArgModel';
-import { PlaceholderPage } from '../widget/PlaceholderPage';
+import { BadArgumentPage, RouteErrorPage } from '../widget/RouteErrorPage';
 import { lazyPage } from './lazyPage';
 import type { RouteDef, Transition } from './Navigator';
 
@@ -106,17 +106,12 @@ export const homeTabs = [
   Pages.UserIndexPageV2,
 ];
 
-/** A page given an argument it cannot read shows this rather than failing. */
-function BadArgument() {
-  return <PlaceholderPage title="页面参数错误" />;
-}
-
 function text(arg: unknown, build: (value: string) => ReactNode): ReactNode {
-  return typeof arg === 'string' ? build(arg) : <BadArgument />;
+  return typeof arg === 'string' ? build(arg) : <BadArgumentPage />;
 }
 
 function record(arg: unknown, build: (value: RegisterBaseInfoModel) => ReactNode): ReactNode {
-  return arg instanceof RegisterBaseInfoModel ? build(arg) : <BadArgument />;
+  return arg instanceof RegisterBaseInfoModel ? build(arg) : <BadArgumentPage />;
 }
 
 const P = Pages;
@@ -155,11 +150,11 @@ const table: Array<[string, (arg: unknown) => ReactNode, Transition?]> = [
   ['/set', any(P.SettingListPage)],
   [
     '/match/detail',
-    (a) => (a instanceof UserDetailArgModel ? <P.UserDetailPage arg={a} /> : <BadArgument />),
+    (a) => (a instanceof UserDetailArgModel ? <P.UserDetailPage arg={a} /> : <BadArgumentPage />),
   ],
   [
     '/user/detail/look',
-    (a) => (a instanceof UserDetailLookArgModel ? <P.UserDetailLookPage arg={a} /> : <BadArgument />),
+    (a) => (a instanceof UserDetailLookArgModel ? <P.UserDetailLookPage arg={a} /> : <BadArgumentPage />),
   ],
   ['/set/about', any(P.AboutUsPage)],
   ['/set/account', any(P.AccountPage)],
@@ -180,6 +175,6 @@ export const LOGIN_ROUTE = '/login';
 export function resolveRoute(name: string): RouteDef | undefined {
   if (name === LOGIN_ROUTE) return { render: any(P.LoginV2CodePage), transition: 'default' };
   return (
-    getRouteList.get(name) ?? { render: () => <PlaceholderPage title="页面不存在" />, transition: 'slide' }
+    getRouteList.get(name) ?? { render: () => <RouteErrorPage title="页面不存在" />, transition: 'slide' }
   );
 }

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useLayoutEffect, useRef, useState } from 'react';
 import { unitsToPx } from '../tools/size';
 import { useNotifier } from '../vm/ChangeNotifier';
 import type { FooterState, RefreshController } from './RefreshController';
@@ -25,6 +25,8 @@ export interface FooterTexts {
 export interface HeaderTexts {
   pulling: string;
   armed: string;
+  /** Released, while the header moves to its place; without it `refreshing` shows at once. */
+  settling?: string;
   refreshing: string;
   done: string;
   /** Shown in place of `done` when the refresh brought nothing; without it `done` shows. */
@@ -89,6 +91,40 @@ export function headerText(status: HeaderStatus, texts: HeaderTexts, refreshFail
   return refreshFailed && texts.failed ? texts.failed : texts.done;
 }
 
+/**
+ * A released header's first line: `settling` while the header still moves to its height, then
+ * `refreshing`. The move is the pull widget's own animation, seen here only as the header's size.
+ */
+function RefreshingLine({
+  settling,
+  refreshing,
+  headHeight,
+}: {
+  settling: string;
+  refreshing: string;
+  headHeight: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [settled, setSettled] = useState(false);
+  useLayoutEffect(() => {
+    if (settled) return;
+    // a header the screen raised itself does not move, nor where sizes cannot be watched
+    const head = ref.current?.closest<HTMLElement>('.adm-pull-to-refresh-head');
+    if (!head || typeof ResizeObserver !== 'function') {
+      setSettled(true);
+      return;
+    }
+    const check = () => {
+      if (Math.abs(head.offsetHeight - headHeight) <= 1) setSettled(true);
+    };
+    const watch = new ResizeObserver(check);
+    watch.observe(head);
+    check();
+    return () => watch.disconnect();
+  }, [settled, headHeight]);
+  return <div ref={ref}>{settled ? refreshing : settling}</div>;
+}
+
 /** Hour without a leading zero, minutes with two digits. */
 export function clockText(d: Date): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -115,6 +151,7 @@ export function RefreshList({
   const stamp = clockText(controller.lastUpdate);
 
   const pullUp = usePullUp(footer, controller, unitsToPx(AUTO_LOAD_UNITS));
+  const headHeight = unitsToPx(headerTexts ? 60 : 50);
 
   const onPull = async () => {
     pulled.current = true;
@@ -134,7 +171,11 @@ export function RefreshList({
     const text = headerText(status, headerTexts, controller.refreshFailed);
     return (
       <div className="rl-head-text">
-        <div>{text}</div>
+        {status === 'refreshing' && headerTexts.settling ? (
+          <RefreshingLine settling={headerTexts.settling} refreshing={text} headHeight={headHeight} />
+        ) : (
+          <div>{text}</div>
+        )}
         <div className="rl-msg">{headerTexts.message.replace('%T', stamp)}</div>
       </div>
     );
@@ -152,7 +193,7 @@ export function RefreshList({
       <PullToRefresh
         onRefresh={onPull}
         renderText={head}
-        headHeight={unitsToPx(headerTexts ? 60 : 50)}
+        headHeight={headHeight}
         threshold={unitsToPx(refreshDistance)}
         completeDelay={headerTexts ? headerDoneMs : 0}
       >

@@ -6,6 +6,7 @@ import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { loading } from '../../widget/LoadingOverlay';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { NothingPage } from '../../widget/NothingPage';
+import { BadArgumentPage } from '../../widget/RouteErrorPage';
 import { showRechargeBottom } from '../../widget/showRechargeBottom';
 import { ActivityDetail3Vm, type PayOutcome, signUpTotal } from './ActivityDetail3Vm';
 import { ActivityDetailDataModel } from './ActivityDetailDataModel';
@@ -31,7 +32,8 @@ const RISK_NOTICE = [
 /** The sign-up of chosen participants for the activity its detail page handed over, paid in coins. */
 export function ActivityDetail3Page({ arg }: { arg?: unknown }) {
   // the detail page hands over the activity it loaded, and offers the sign-up only with a price
-  if (!(arg instanceof ActivityDetailDataModel) || arg.kestoCoin === null) {
+  if (!(arg instanceof ActivityDetailDataModel)) return <BadArgumentPage />;
+  if (arg.kestoCoin === null) {
     return (
       <>
         <MyAppBar title={TITLE} />

@@ -5,6 +5,7 @@ import { MatchInfoModel } from '../../model/MatchInfoModel';
 import { MatchOpenModel } from '../../model/MatchOpenModel';
 import { tryRead } from '../../model/read';
 import { UserLikeListModel, UserLikeModel } from '../../model/UserLikeModel';
+import { OneAtATime } from '../../vm/OneAtATime';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
 
@@ -23,6 +24,9 @@ const JSON_TYPE = { contentType: 'application/json' };
  * the reply is in, and never once the tab is gone. A reply that cannot be read calls nothing back.
  */
 export class MatchMainVm extends PNBaseVM {
+  /** Unlocking and opening matching, one request of each at a time. */
+  private readonly actions = new OneAtATime();
+
   private post(path: string, data?: Record<string, unknown>): Promise<Reply> {
     return DioUtil().request(path, HTTPMethod.post, JSON_TYPE, data ? { data } : undefined);
   }
@@ -125,17 +129,24 @@ export class MatchMainVm extends PNBaseVM {
     });
   }
 
-  /** An action under the loading indicator; a reply for a tab already gone only takes it down. */
+  /**
+   * An action under the loading indicator, sent only while no other to the same path is out; a reply
+   * for a tab already gone only takes the indicator down. A failed request has shown "网络异常".
+   */
   private action(
     text: string,
     path: string,
     data: Record<string, unknown>,
     handle: (r: Reply) => void,
   ): void {
+    if (this.actions.busy(path)) return;
     const ticket = loading.show(text);
-    void this.post(path, data).then((reply) => {
-      if (this.disposed) loading.dismissIndicator(ticket);
-      else handle(reply);
-    });
+    void this.actions
+      .run(path, () => DioUtil().tryRequest(path, HTTPMethod.post, JSON_TYPE, { data }))
+      ?.then((reply) => {
+        if (!reply) return;
+        if (this.disposed) loading.dismissIndicator(ticket);
+        else handle(reply);
+      });
   }
 }

@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import type { FromType, MeetListDetailModel } from '../../model/MeetListDetailModel';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { BadArgumentPage } from '../../widget/RouteErrorPage';
 import { MeetDetailVm } from './MeetDetailVm';
 import { MeetLayout } from './MeetLayout';
 import { STAGE_FRAMES, stageOneBlock } from './meetState';
@@ -12,7 +12,7 @@ import { useOrderActions } from './useOrderActions';
 /** An order the caller holds, drawn as stage one whatever its state; no request when it opens. */
 export function MeetDetailOnePage({ arg }: { arg?: unknown }) {
   const read = readStageArg(arg);
-  if (!read) return <PlaceholderPage title="页面参数错误" />;
+  if (!read) return <BadArgumentPage />;
   return <StageOne data={read.data} fromType={read.fromType} />;
 }
 

@@ -7,7 +7,7 @@ import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { LoadPage } from '../../widget/LoadPage';
 import { MyAppBar } from '../../widget/MyAppBar';
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { BadArgumentPage } from '../../widget/RouteErrorPage';
 import { RefreshController } from '../../widget/RefreshController';
 import { MeetDetailController } from './MeetDetailController';
 import { MeetDetailVm } from './MeetDetailVm';
@@ -26,7 +26,7 @@ function readArg(arg: unknown): { id: string; fromType: FromType } | null {
 /** One meeting order from the member's side: its state, and the recipient's answer while it waits. */
 export function MeetDetailPage({ arg }: { arg?: unknown }) {
   const read = readArg(arg);
-  if (!read) return <PlaceholderPage title="页面参数错误" />;
+  if (!read) return <BadArgumentPage />;
   return <MeetDetail id={read.id} fromType={read.fromType} />;
 }
 

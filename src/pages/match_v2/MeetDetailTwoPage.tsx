@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { type FromType, MeetListDetailModel } from '../../model/MeetListDetailModel';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { BadArgumentPage } from '../../widget/RouteErrorPage';
 import { MeetDetailVm } from './MeetDetailVm';
 import { MeetLayout } from './MeetLayout';
 import { STAGE_FRAMES, stageTwoBlock } from './meetState';
@@ -11,7 +11,7 @@ import { readStageArg } from './stageArg';
 /** An order drawn as stage two; its time and place come from a fresh fetch of the order. */
 export function MeetDetailTwoPage({ arg }: { arg?: unknown }) {
   const read = readStageArg(arg);
-  if (!read) return <PlaceholderPage title="页面参数错误" />;
+  if (!read) return <BadArgumentPage />;
   return <StageTwo data={read.data} fromType={read.fromType} />;
 }
 

@@ -1,12 +1,12 @@
 import { MeetSugarDetailModel } from '../../model/MeetSugarDetailModel';
 import { MyAppBar } from '../../widget/MyAppBar';
-import { PlaceholderPage } from '../../widget/PlaceholderPage';
+import { BadArgumentPage } from '../../widget/RouteErrorPage';
 import { CalendarIcon, CoupleRow, MakerBox, PictureTiles, StoryText } from './StoryParts';
 import './MeetSugarDetail.css';
 
 /** One success story in full, exactly as the feed read it; it asks the service for nothing. */
 export function MeetSugarDetail({ arg }: { arg?: unknown }) {
-  if (!(arg instanceof MeetSugarDetailModel)) return <PlaceholderPage title="页面参数错误" />;
+  if (!(arg instanceof MeetSugarDetailModel)) return <BadArgumentPage />;
   const story = arg;
   return (
     <div className="sugar-detail">

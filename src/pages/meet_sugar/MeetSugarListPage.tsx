@@ -15,6 +15,7 @@ import './MeetSugarListPage.css';
 export const SUGAR_HEADER_TEXTS: HeaderTexts = {
   pulling: '下拉刷新',
   armed: '释放开始',
+  settling: '刷新中',
   refreshing: 'Refreshing...',
   done: '刷新成功',
   failed: '刷新失败',

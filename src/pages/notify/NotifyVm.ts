@@ -4,6 +4,7 @@ import { HTTPMethod } from '../../api/HTTPMethod';
 import { type NotifyDetailModel, NotifyListModel } from '../../model/NotifyModel';
 import { tryRead } from '../../model/read';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
+import { OneAtATime } from '../../vm/OneAtATime';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
 import { type ListPage, PagedListController } from '../../widget/PagedListController';
@@ -20,6 +21,7 @@ export class NotifyVm extends PNBaseVM {
   );
   /** Tells the rows that a notice turned read in place. */
   readonly marks = new ValueNotifier(0);
+  private readonly sending = new OneAtATime();
 
   override onReady(): void {
     void this.list.reload();
@@ -66,12 +68,14 @@ export class NotifyVm extends PNBaseVM {
       });
   }
 
-  /** Marks every notice read; once the service agrees, page 1 comes again. */
+  /** Marks every notice read; once the service agrees, page 1 comes again. One request at a time. */
   userChangeNotifyAll(): void {
-    DioUtil()
-      .request('/user/notify/change/all', HTTPMethod.post, JSON_TYPE)
-      .then(
+    // a failed request frees the button (its "网络异常" shown) for another try
+    void this.sending
+      .run('all', () => DioUtil().tryRequest('/user/notify/change/all', HTTPMethod.post, JSON_TYPE))
+      ?.then(
         this.guard((reply) => {
+          if (!reply) return;
           if (reply.data.code !== CODE_OK) {
             loading.showError(reply.data.message);
             return;

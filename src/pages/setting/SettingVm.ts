@@ -5,6 +5,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { charCount } from '../../tools/chars';
 import { type BoolKey, SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { ValueNotifier } from '../../vm/ChangeNotifier';
+import { OneAtATime } from '../../vm/OneAtATime';
 import { PNBaseVM } from '../../vm/PNBaseVM';
 import { loading } from '../../widget/LoadingOverlay';
 
@@ -29,6 +30,8 @@ export class SettingVm extends PNBaseVM {
   private sendingFeedback = false;
   /** A sign-out or deletion is on its way. */
   private endingSession = false;
+  /** The switches whose change is on its way: the switch shows its old place until the reply. */
+  private readonly switching = new OneAtATime();
 
   /** Signs out on the service; `callback` gets the code before the token is emptied. */
   userLoginOut(callback: (code: number) => void): void {
@@ -64,15 +67,20 @@ export class SettingVm extends PNBaseVM {
 
   /** Asks the service to turn a switch; the stored copy changes only when it agrees. */
   changePrivacySet(callback: (code: number) => void, type: number, value: boolean): void {
+    const key = String(type);
+    if (this.switching.busy(key)) return;
     loading.show();
-    void DioUtil()
-      .request(
-        '/user/set/privacy',
-        HTTPMethod.post,
-        { contentType: 'application/json' },
-        { data: { type, value } },
+    void this.switching
+      .run(key, () =>
+        DioUtil().tryRequest(
+          '/user/set/privacy',
+          HTTPMethod.post,
+          { contentType: 'application/json' },
+          { data: { type, value } },
+        ),
       )
-      .then((reply) => {
+      ?.then((reply) => {
+        if (!reply) return;
         const { code, message } = reply.data;
         if (!this.disposed) callback(code);
         if (code !== CODE_OK) {
