@@ -12,6 +12,7 @@ import { seedMe } from './api/userStore';
 import { seedLikes } from './likes';
 import { seedStories } from './sugar';
 import { resetUserEdit } from './api/userEditStore';
+import { UploadStore } from './uploads';
 
 export interface StandInSettings {
   smsCode: string;
@@ -31,11 +32,6 @@ export interface SmsCode {
   misses: number;
 }
 
-export interface Upload {
-  type: string;
-  bytes: Uint8Array<ArrayBuffer>;
-}
-
 /** Everything one stand-in remembers; `reset` brings it back to the seed. */
 export class StandInState {
   members = new Map<string, Member>();
@@ -43,8 +39,7 @@ export class StandInState {
   sessions = new Map<string, string>();
   /** phone → last code sent */
   sms = new Map<string, SmsCode>();
-  /** stored file name → file */
-  uploads = new Map<string, Upload>();
+  readonly uploads = new UploadStore();
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
   readonly version = new VersionFile();
