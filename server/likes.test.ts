@@ -85,6 +85,24 @@ describe('the likes pages', () => {
     ];
     expect(mine.flatMap((p) => p.list).every((e) => e.open === 1 && e.nickName)).toBe(true);
   });
+
+  it('count only the members still there: a liker and a liked member delete their accounts', async () => {
+    const { token, phone } = await kit.member({ registered: true });
+    const made = await kit.control<{ minePhones: string[]; likedMePhones: string[] }>('likes', {
+      phone,
+      mine: 3,
+      likedMe: 3,
+    });
+    for (const gone of [made.minePhones[0], made.likedMePhones[1]]) {
+      const them = await kit.member({ phone: gone });
+      expect((await kit.api('/user/delete', { token: them.token, method: 'POST' })).body.code).toBe(1);
+    }
+    for (const path of ['/user/like/list', '/user/like/list/beLike']) {
+      const pages = [await page(token, path, 1, 2), await page(token, path, 2, 2)];
+      expect(pages.map((p) => p.data.total)).toEqual([2, 2]);
+      expect(pages.map((p) => p.data.list.length)).toEqual([2, 0]);
+    }
+  });
 });
 
 describe('unlocking a liker', () => {

@@ -13,6 +13,7 @@ import { seedMe } from './api/userStore';
 import { seedLikes } from './likes';
 import { seedStories } from './sugar';
 import { resetUserEdit } from './api/userEditStore';
+import { UploadStore } from './uploads';
 
 export interface StandInSettings {
   smsCode: string;
@@ -32,11 +33,6 @@ export interface SmsCode {
   misses: number;
 }
 
-export interface Upload {
-  type: string;
-  bytes: Uint8Array<ArrayBuffer>;
-}
-
 /** Everything one stand-in remembers; `reset` brings it back to the seed. */
 export class StandInState {
   members = new Map<string, Member>();
@@ -44,8 +40,7 @@ export class StandInState {
   sessions = new Map<string, string>();
   /** phone → last code sent */
   sms = new Map<string, SmsCode>();
-  /** stored file name → file */
-  uploads = new Map<string, Upload>();
+  readonly uploads = new UploadStore();
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
   /** Replies kept by their Idempotency-Key. */

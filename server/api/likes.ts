@@ -19,11 +19,12 @@ function likePage(s: StandIn, c: Context<StandInEnv>, direction: 'mine' | 'their
   if (!q) return fail(c, '参数错误');
   const { page, pageSize } = q;
   const viewer = c.var.member;
-  const all = likesOf(s.state, viewer.id, direction);
-  const list = pageOf(all, q).flatMap((l) => {
+  // likes of members who have since deleted their account cannot be listed, so they are not counted
+  const all = likesOf(s.state, viewer.id, direction).flatMap((l) => {
     const other = s.state.members.get(direction === 'mine' ? l.toId : l.fromId);
-    return other ? [likeEntry(s.state, viewer, l, other)] : [];
+    return other ? [{ l, other }] : [];
   });
+  const list = pageOf(all, q).map(({ l, other }) => likeEntry(s.state, viewer, l, other));
   return ok(c, { total: all.length, page, pageSize, list });
 }
 
@@ -115,19 +116,23 @@ export function likeControlRoutes(s: StandIn): Hono<StandInEnv> {
       return m;
     };
     const names = { mine: [] as string[], likedMe: [] as string[] };
+    const phones = { minePhones: [] as string[], likedMePhones: [] as string[] };
     for (let i = 0; i < mine; i++) {
       const other = make(i);
       addLike(s.state, member.id, other.id, `L${seq}`, now - (i + 1) * 60_000);
       names.mine.push(other.nickName);
+      phones.minePhones.push(other.phone);
     }
     for (let i = 0; i < likedMe; i++) {
       const other = make(i);
       const like = addLike(s.state, other.id, member.id, `L${seq}`, now - (i + 1) * 60_000);
       if (i < unlocked) like.open = 1;
       names.likedMe.push(other.nickName);
+      phones.likedMePhones.push(other.phone);
     }
-    // the nicknames made, newest like first, so a test can look for them where they must not be
-    return c.json({ ok: true, ...names });
+    // the nicknames made, newest like first, so a test can look for them where they must not be; the
+    // phones, so a test can act as them
+    return c.json({ ok: true, ...names, ...phones });
   });
   return app;
 }

@@ -113,7 +113,7 @@ export function registerRoutes(s: StandIn): Hono<StandInEnv> {
     const p = readProfile(s, body.fields);
     if (typeof p === 'string') return fail(c, p);
     const file: FormFile | undefined = body.files.find((f) => f.field === 'Avatar');
-    const stored = storeImage(s, file, {
+    const stored = storeImage(s, c.var.member.id, file, {
       missing: '请上传头像',
       notImage: '头像仅支持jpg、png、webp、gif格式的图片',
     });

@@ -6,7 +6,7 @@ import { requestOrigin } from '../http/origin';
 import type { Member } from '../members';
 import { type Profile, profileOf } from '../profiles';
 import type { StandIn } from '../state';
-import { refuseImage, storeImage } from '../uploads';
+import { releaseImages, releaseImagesOf, storeImage, storeImages } from '../uploads';
 import { editStore } from './userEditStore';
 import { MAX_ALBUM, type MeRecord, meStore, Review, syncPhotos } from './userStore';
 
@@ -175,6 +175,7 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     if (type === 2 && r.album.length >= MAX_ALBUM) return fail(c, `最多上传${MAX_ALBUM}张照片`);
     const stored = storeImage(
       s,
+      m.id,
       body.files.find((f) => f.field === 'File'),
       { missing: '请选择图片', notImage: '仅支持jpg、png、webp、gif格式的图片' },
     );
@@ -182,7 +183,11 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     if (type === 1) {
       const state = r.avatarReview ? Review.awaiting : Review.accepted;
       if (r.avatarReview) r.pendingAvatar = stored.path;
-      else m.avatar = stored.path;
+      else {
+        const before = m.avatar;
+        m.avatar = stored.path;
+        releaseImages(s, [before]);
+      }
       return ok(c, { id: '', image: address(c, stored.path), state, remark: '' });
     }
     const photo = { id: store().nextPhotoId(), image: stored.path, state: Review.awaiting, remark: '' };
@@ -201,8 +206,9 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     if (r.album[i].state === Review.awaiting) return fail(c, '审核中的图片不可以删除');
     const no = refused(c);
     if (no) return no;
-    r.album.splice(i, 1);
+    const [gone] = r.album.splice(i, 1);
     syncPhotos(s.state, c.var.member);
+    releaseImages(s, [gone.image]);
     return ok(c);
   });
 
@@ -235,15 +241,9 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
       return fail(c, '请勿重复提交');
     // all or nothing: no picture is stored for a feedback that is refused
     const texts = { missing: '图片不能为空', notImage: '仅支持jpg、png、webp、gif格式的图片' };
-    for (const file of files) {
-      const why = refuseImage(file, texts);
-      if (why) return fail(c, why);
-    }
-    const images = files.map((file) => {
-      const stored = storeImage(s, file, texts);
-      return 'path' in stored ? stored.path : '';
-    });
-    r.feedback.push({ type, content, images, createdAt: now });
+    const stored = storeImages(s, c.var.member.id, files, texts);
+    if ('refused' in stored) return fail(c, stored.refused);
+    r.feedback.push({ type, content, images: stored.paths, createdAt: now });
     return ok(c);
   });
 
@@ -264,6 +264,7 @@ export function userRoutes(s: StandIn): Hono<StandInEnv> {
     for (const [token, id] of s.state.sessions) if (id === m.id) s.state.sessions.delete(token);
     s.state.members.delete(m.id);
     store().forget(m.id);
+    releaseImagesOf(s, m.id);
     return ok(c);
   });
 

@@ -6,7 +6,7 @@ import { requestOrigin } from '../http/origin';
 import type { Member } from '../members';
 import { profileOf } from '../profiles';
 import type { StandIn } from '../state';
-import { storeImage } from '../uploads';
+import { releaseImages, storeImage } from '../uploads';
 import {
   type AuthRecord,
   AuthItem,
@@ -111,11 +111,14 @@ export function userAuthRoutes(s: StandIn): Hono<StandInEnv> {
       if (typeof read === 'string') return fail(c, read);
       const stored = storeImage(
         s,
+        m.id,
         body.files.find((f) => f.field === 'file'),
         { missing: '请上传认证资料', notImage: '认证资料仅支持jpg、png、webp、gif格式的图片' },
       );
       if ('refused' in stored) return fail(c, stored.refused);
+      const before = item.image;
       Object.assign(item, { ...read, image: stored.path, state: AuthState.reviewing, remark: '' });
+      releaseImages(s, [before]);
       syncProfile(s, m, r);
       return ok(c);
     });

@@ -2,6 +2,7 @@ import { type Context, Hono } from 'hono';
 import { controlBody } from '../http/controlBody';
 import type { StandInEnv } from '../env';
 import type { StandIn } from '../state';
+import { releaseImages } from '../uploads';
 import { meStore, syncPhotos } from './userStore';
 
 // Test levers of the member's own side: review outcomes, the avatar review, one-off refusals.
@@ -55,8 +56,11 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
     if (b.state !== undefined) {
       if (b.state !== 1 && b.state !== 3) return bad(c, 'state must be 1 or 3');
       if (record.pendingAvatar === null) return bad(c, 'no avatar awaits review');
-      if (b.state === 1) member.avatar = record.pendingAvatar;
+      const [before, pending] = [member.avatar, record.pendingAvatar];
+      if (b.state === 1) member.avatar = pending;
       record.pendingAvatar = null;
+      // whichever of the two is no longer shown goes
+      releaseImages(s, [before, pending]);
     }
     return c.json({ ok: true, avatar: member.avatar });
   });
@@ -71,6 +75,25 @@ export function userControlRoutes(s: StandIn): Hono<StandInEnv> {
       return bad(c, 'times must be a positive integer');
     meStore(s.state).refusals.set(b.path, { message: b.message, times });
     return c.json({ ok: true });
+  });
+
+  /** What the upload store holds; `quotaBytes` and `capBytes` set its limits until the next reset. */
+  app.post('/uploads', async (c) => {
+    const b = await controlBody(c);
+    const up = s.state.uploads;
+    for (const key of ['quotaBytes', 'capBytes'] as const) {
+      const v = b[key];
+      if (v === undefined) continue;
+      if (!(typeof v === 'number' && Number.isInteger(v) && v > 0))
+        return bad(c, `${key} must be a positive count`);
+      up[key] = v;
+    }
+    return c.json({
+      storedBytes: up.storedBytes,
+      files: up.count,
+      quotaBytes: up.quotaBytes,
+      capBytes: up.capBytes,
+    });
   });
 
   /** The feedback a member sent, for tests to read back. */

@@ -257,6 +257,11 @@ export class EditStore {
     }
     return r;
   }
+
+  /** The member's record if one was made; never makes one. */
+  find(memberId: string): EditRecord | undefined {
+    return this.records.get(memberId);
+  }
 }
 
 const stores = new WeakMap<StandInState, EditStore>();

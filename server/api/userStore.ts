@@ -72,6 +72,11 @@ export class MeStore {
     return r;
   }
 
+  /** The member's record if one was made; never makes one. */
+  find(memberId: string): MeRecord | undefined {
+    return this.records.get(memberId);
+  }
+
   forget(memberId: string): void {
     this.records.delete(memberId);
   }

@@ -19,6 +19,23 @@ export type ParsedBody =
   /** A body the service cannot read: JSON that does not parse, or another content type. */
   | { kind: 'unreadable'; text: string };
 
+// Embedding, override and isolate controls (U+202A to U+202E, U+2066 to U+2069) can turn a text that
+// other members read around on their screens; no field of this service has a use for them.
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+export function withoutBidi(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/** Every text inside a parsed JSON value, cleared of bidirectional controls. */
+function cleanJson(v: unknown): unknown {
+  if (typeof v === 'string') return withoutBidi(v);
+  if (Array.isArray(v)) return v.map(cleanJson);
+  if (typeof v === 'object' && v !== null)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, cleanJson(x)]));
+  return v;
+}
+
 // Room for the largest avatar allowed and the form around it.
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
@@ -34,7 +51,7 @@ async function parse(c: Context, raw: ArrayBuffer): Promise<ParsedBody> {
       const order: string[] = [];
       for (const [name, value] of form.entries()) {
         order.push(name);
-        if (typeof value === 'string') fields[name] = value;
+        if (typeof value === 'string') fields[name] = withoutBidi(value);
         else
           files.push({
             field: name,
@@ -51,7 +68,7 @@ async function parse(c: Context, raw: ArrayBuffer): Promise<ParsedBody> {
   const text = new TextDecoder().decode(raw);
   if (/^application\/(.+\+)?json/.test(lower) || lower.startsWith('text/json')) {
     try {
-      return { kind: 'json', value: JSON.parse(text) };
+      return { kind: 'json', value: cleanJson(JSON.parse(text)) };
     } catch {
       return { kind: 'unreadable', text };
     }
@@ -110,7 +127,8 @@ async function readLimited(c: Context, limit: number): Promise<ArrayBuffer | nul
 }
 
 /**
- * Parses every API body once and, with the test controls on, logs the request, before any fault can
+ * Parses every API body once (its texts cleared of bidirectional controls, so no stored text can
+ * reorder itself on another member's screen) and, with the test controls on, logs the request, before any fault can
  * answer it. It runs after the session check: a request without a session gets no room for a body
  * beyond the sign-in requests' few bytes.
  */

@@ -5,6 +5,15 @@ export class ReadError extends Error {}
 
 export type Json = Record<string, unknown>;
 
+// Embedding, override and isolate controls (U+202A to U+202E, U+2066 to U+2069) would let one member's
+// text turn itself around on another's screen; every text read from a reply goes without them, in case
+// the service stored them.
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+export function withoutBidi(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 export function asObject(value: unknown, what = 'value'): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new ReadError(`${what}: not an object`);
@@ -48,7 +57,7 @@ export function optNum(o: Json, key: string): number | null {
 export function reqStr(o: Json, key: string): string {
   const v = o[key];
   if (typeof v !== 'string') throw new ReadError(`${key}: not a text`);
-  return v;
+  return withoutBidi(v);
 }
 
 /** A text, or null when absent or null. */
@@ -56,7 +65,7 @@ export function optStr(o: Json, key: string): string | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new ReadError(`${key}: not a text`);
-  return v;
+  return withoutBidi(v);
 }
 
 /** A required boolean. */
@@ -86,7 +95,7 @@ export function optList<T>(o: Json, key: string, item: (v: unknown) => T): T[] |
 
 /** Any JSON scalar turned into its text form (lists of names the server may send as numbers). */
 export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return withoutBidi(v);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   throw new ReadError('not a scalar');
 }
