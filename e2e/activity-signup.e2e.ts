@@ -53,10 +53,13 @@ describe('signing up for an activity', () => {
 
     await sheet(page).getByRole('button', { name: '新增' }).click();
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toastShown(page, '请输入姓名');
-    await fillDialog(page, '王小明', '', '13912345678');
-    await dialog(page).getByRole('button', { name: '保存' }).click();
     await toastShown(page, '请输入年龄');
+    // an empty name goes as typed: the service says what is missing, and the form stays
+    await fillDialog(page, '', '29', '13912345678');
+    await dialog(page).getByRole('button', { name: '保存' }).click();
+    await toastShown(page, '请输入姓名');
+    expect(await dialog(page).getByPlaceholder('请输入手机号码').inputValue()).toBe('13912345678');
+    await dialog(page).getByPlaceholder('请输入姓名').fill('王小明');
     // letters do not go into the age
     await dialog(page).getByPlaceholder('请输入年龄').fill('2a9');
     expect(await dialog(page).getByPlaceholder('请输入年龄').inputValue()).toBe('29');
@@ -71,7 +74,7 @@ describe('signing up for an activity', () => {
     await dialog(page).getByRole('button', { name: '保存' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     await sheet(page).waitFor({ state: 'detached' });
-    expect(await e2e.requests('/activity/user/add')).toHaveLength(2);
+    expect(await e2e.requests('/activity/user/add')).toHaveLength(3);
 
     await page.getByRole('button', { name: '管理' }).click();
     const row = sheet(page).locator('.au-user', { hasText: '王小明' });
@@ -179,6 +182,36 @@ describe('signing up for an activity', () => {
     await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
     expect(await topRoute(page)).toBe('/activity/detail3');
     expect(await coins(token)).toBe(after);
+  });
+
+  it('a payment refused by the service shows its message on a page opened before an earlier payment', async () => {
+    const { page, errors } = await e2e.newPage();
+    const token = await openSignUp(page);
+    await choose(page, ['林晓晴']);
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
+    const after = await coins(token);
+    // back to the detail, which still shows the activity as loaded before that payment
+    for (const route of ['/activity/detail3', '/activity/detail']) {
+      await page.waitForTimeout(600);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => topRoute(page)).toBe(route);
+    }
+    // the first sign-up page has left
+    await page.locator('.a3-body').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '立即报名' }).click();
+    await page.locator('.a3-body').waitFor();
+    await choose(page, ['林晓晴']);
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+    await shot(page, 'activity-repeat-refused');
+    await page.waitForTimeout(600);
+    expect(await topRoute(page)).toBe('/activity/detail3');
+    expect((await overlayLog(page)).filter((e) => e.text === '报名成功')).toHaveLength(1);
+    expect(await coins(token)).toBe(after);
+    expect(errors).toEqual([]);
   });
 
   it('with too few coins says "余额不足请充值" and raises the recharge sheet over the unchanged page', async () => {

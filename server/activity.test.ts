@@ -41,12 +41,12 @@ const pay = (token: string, id: string, activityUserId: unknown) =>
   kit.api('/activity/apply', { token, json: { id, activityUserId } });
 const coins = async (token: string) =>
   (await kit.api<{ kestoCoin: number }>('/kestoCoin/recharge/list', { token })).body.data.kestoCoin;
-const ledger = async (token: string) =>
+const ledger = async (token: string, type = 0) =>
   (
-    await kit.api<{ total: number; list: Array<{ name: string; amount: number }> }>('/transaction/list', {
-      token,
-      query: { page: 1, pageSize: 50, type: 0 },
-    })
+    await kit.api<{ total: number; list: Array<{ name: string; amount: number; type: number }> }>(
+      '/transaction/list',
+      { token, query: { page: 1, pageSize: 50, type } },
+    )
   ).body.data;
 
 async function openActivity(token: string): Promise<Item> {
@@ -84,7 +84,9 @@ describe('participants', () => {
   const person = { id: '', name: '王小明', phone: '13912345678', gender: 1, age: 29, selected: false };
 
   it.each([
+    [{ ...person, name: '' }, '请输入姓名'],
     [{ ...person, name: '  ' }, '请输入姓名'],
+    [{ ...person, phone: '' }, '请输入手机号码'],
     [{ ...person, phone: '123' }, '手机号码格式不正确'],
     [{ ...person, age: null }, '年龄不正确'],
     [{ ...person, age: 12345678901 }, '年龄不正确'],
@@ -133,7 +135,10 @@ describe('paying for a sign-up', () => {
     expect(await coins(demo)).toBe(before - 2 * a.kestoCoin);
     const after = await ledger(demo);
     expect(after.total).toBe(rows + 1);
-    expect(after.list[0]).toMatchObject({ name: '活动报名', amount: 2 * a.kestoCoin });
+    expect(after.list[0]).toMatchObject({ name: '活动报名', amount: 2 * a.kestoCoin, type: 2 });
+    // filed with the other payments, not under "其他"
+    expect((await ledger(demo, 2)).list[0]).toEqual(after.list[0]);
+    expect((await ledger(demo, 4)).list.some((r) => r.name === '活动报名')).toBe(false);
 
     const repeat = await pay(demo, a.id, [p2.id]);
     expect(repeat.body).toMatchObject({ code: 0, message: `${p2.name}已报名该活动，请勿重复报名` });

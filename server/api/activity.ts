@@ -70,6 +70,7 @@ function readParticipant(f: Record<string, unknown>): Omit<Participant, 'id'> | 
   if (name === '') return '请输入姓名';
   if (name.length > MAX_NAME) return `姓名不能超过${MAX_NAME}个字`;
   const phone = typeof f.phone === 'string' ? f.phone : '';
+  if (phone === '') return '请输入手机号码';
   if (!PHONE_RULE.test(phone)) return '手机号码格式不正确';
   const gender = intOf(f.gender);
   if (gender !== 1 && gender !== 2) return '请选择性别';
@@ -221,7 +222,7 @@ export function activityRoutes(s: StandIn): Hono<StandInEnv> {
     const member = c.var.member;
     if (member.kestoCoin < price) return fail(c, '星币不足，请先充值', CODE_NO_COINS);
     const now = Date.now();
-    s.state.moveCoins(member, 2, LedgerType.other, '活动报名', price, now);
+    s.state.moveCoins(member, 2, LedgerType.pay, '活动报名', price, now);
     m.signUps.push({
       id: store().nextId('S'),
       activityId: a.id,

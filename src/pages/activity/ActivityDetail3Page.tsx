@@ -45,7 +45,7 @@ export function ActivityDetail3Page({ arg }: { arg?: unknown }) {
 }
 
 function SignUp({ activity }: { activity: ActivityDetailDataModel }) {
-  const vm = useViewModel(() => new ActivityDetail3Vm());
+  const vm = useViewModel(() => new ActivityDetail3Vm(activity.id));
   useValue(vm.activityUserList);
   const [needRead, setNeedRead] = useState(false);
   const chosen = vm.selected;

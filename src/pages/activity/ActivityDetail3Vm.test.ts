@@ -3,7 +3,7 @@ import { setDioTestSetup } from '../../api/DioUtil';
 import { type FakeReply, fakeAdapter } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
 import { loading } from '../../widget/LoadingOverlay';
-import { ActivityDetail3Vm, checkUserForm, signUpTotal } from './ActivityDetail3Vm';
+import { ActivityDetail3Vm, checkUserForm, NO_RECORD_TEXT, signUpTotal } from './ActivityDetail3Vm';
 
 async function flush() {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -16,6 +16,7 @@ const json = (body: unknown): FakeReply => ({
   body: JSON.stringify(body),
 });
 
+const DEMO = '13800000001';
 const SAVED = [
   { id: 'U1', name: '苏小暖', phone: '13800000001', gender: 2, age: 30, selected: true },
   { id: 'U2', name: '陈一鸣', phone: '13900000003', gender: 1, age: 31 },
@@ -27,7 +28,7 @@ async function signUp(answer: (path: string) => FakeReply) {
     req.url.endsWith('/activity/user/list') ? json({ code: 1, data: { list: SAVED } }) : answer(req.url),
   );
   setDioTestSetup({ adapter });
-  const vm = new ActivityDetail3Vm();
+  const vm = new ActivityDetail3Vm('A1001');
   vm.onReady();
   await flush();
   const sent = (path: string) => seen.filter((r) => r.url.endsWith(path));
@@ -42,29 +43,36 @@ afterEach(() => setDioTestSetup({}));
 
 describe('the participant form', () => {
   it.each([
-    ['', '13912345678', '29', '请输入姓名'],
-    ['  ', '13912345678', '29', '请输入姓名'],
-    ['王小明', '', '29', '请输入手机号码'],
-    ['王小明', '13912345678', '', '请输入年龄'],
-    ['王小明', '13912345678', '0', '请输入年龄'],
+    ['', '请输入年龄'],
+    ['0', '请输入年龄'],
     // more digits than an age holds would go out as an imprecise number
-    ['王小明', '13912345678', '12345678901234567890', '请输入年龄'],
-    ['王小明', '13912345678', '1000', '请输入年龄'],
-    ['王小明', '13912345678', '29', null],
-    ['王小明', '13912345678', '120', null],
-  ])('name %j, phone %j, age %j: %s', (name, phone, age, message) => {
-    expect(checkUserForm(name, phone, age)).toBe(message);
+    ['12345678901234567890', '请输入年龄'],
+    ['1000', '请输入年龄'],
+    ['29', null],
+    ['120', null],
+  ])('age %j: %s', (age, message) => {
+    expect(checkUserForm(age)).toBe(message);
   });
 
-  it('a form that fails its check sends nothing; a refused save keeps what was typed and says why', async () => {
-    const { vm, sent } = await signUp(() => json({ code: 0, data: null, message: '该手机号的报名人已添加' }));
+  it('a form without an age sends nothing; an empty name goes as typed and the refusal says why', async () => {
+    const { vm, sent } = await signUp(() => json({ code: 0, data: null, message: '请输入姓名' }));
     vm.fillForm(null);
-    vm.nameController.value = '王小明';
     vm.phoneController.value = '13800000001';
     expect(await vm.saveUser('')).toBe('refused');
     expect(loading.current?.text).toBe('请输入年龄');
     expect(sent('/activity/user/add')).toHaveLength(0);
 
+    vm.ageController.value = '29';
+    expect(await vm.saveUser('')).toBe('refused');
+    expect(loading.current).toMatchObject({ kind: 'error', text: '请输入姓名' });
+    expect(JSON.parse(String(sent('/activity/user/add')[0].data))).toMatchObject({ name: '', phone: DEMO });
+  });
+
+  it('a refused save keeps what was typed and says why', async () => {
+    const { vm, sent } = await signUp(() => json({ code: 0, data: null, message: '该手机号的报名人已添加' }));
+    vm.fillForm(null);
+    vm.nameController.value = '王小明';
+    vm.phoneController.value = '13800000001';
     vm.ageController.value = '29';
     expect(await vm.saveUser('')).toBe('refused');
     expect(loading.current).toMatchObject({ kind: 'error', text: '该手机号的报名人已添加' });
@@ -90,7 +98,7 @@ describe('the participant form', () => {
     const { vm } = await signUp((path) =>
       path.endsWith('/del')
         ? json({ code: 0, data: null, message: '报名人不存在' })
-        : json({ code: 1, data: null }),
+        : json({ code: 1, data: { ...SAVED[1], age: 32 } }),
     );
     // the list's own "selected" is not a choice made on this page
     expect(vm.selectedNum).toBe(0);
@@ -105,6 +113,32 @@ describe('the participant form', () => {
     expect(vm.selected.map((u) => u.id)).toEqual(['U2']);
   });
 
+  it.each([
+    ['an add', '', null],
+    ['an add', '', {}],
+    ['an edit', 'U2', null],
+    ['an edit', 'U2', { ...SAVED[0] }],
+  ])(
+    '%s (%j) agreed to with the record %j says so, keeps the form and reads the list again',
+    async (_case, id, data) => {
+      const { vm, sent } = await signUp(() => json({ code: 1, data }));
+      vm.fillForm(null);
+      vm.nameController.value = '王小明';
+      vm.phoneController.value = '13912345678';
+      vm.ageController.value = '29';
+      expect(await vm.saveUser(id)).toBe('unknown');
+      expect(loading.current?.text).toBe(NO_RECORD_TEXT);
+      expect([vm.nameController.value, vm.phoneController.value, vm.ageController.value]).toEqual([
+        '王小明',
+        '13912345678',
+        '29',
+      ]);
+      await flush();
+      expect(sent('/activity/user/list')).toHaveLength(2);
+      expect(vm.activityUserList.value.map((u) => [u.id, u.name])).toEqual(SAVED.map((u) => [u.id, u.name]));
+    },
+  );
+
   it('a delete refused as a resent copy of one the service made reads the list again', async () => {
     let saved = [...SAVED];
     const { adapter } = fakeAdapter((req) => {
@@ -114,7 +148,7 @@ describe('the participant form', () => {
       return json({ code: 0, data: null, message: '报名人不存在' });
     });
     setDioTestSetup({ adapter });
-    const vm = new ActivityDetail3Vm();
+    const vm = new ActivityDetail3Vm('A1001');
     vm.onReady();
     await flush();
     expect(await vm.deleteUser('U2')).toBe('refused');
@@ -126,12 +160,13 @@ describe('the participant form', () => {
     const saved = [...SAVED];
     const { adapter, seen } = fakeAdapter((req) => {
       if (req.url.endsWith('/activity/user/list')) return json({ code: 1, data: { list: saved } });
+      if (!req.url.endsWith('/activity/user/add')) return json({ code: 0, data: null });
       // the service saves the participant, but its reply never comes
       saved.push({ id: 'U3', name: '王小明', phone: '13912345678', gender: 1, age: 29 });
       return { kind: 'network' };
     });
     setDioTestSetup({ adapter });
-    const vm = new ActivityDetail3Vm();
+    const vm = new ActivityDetail3Vm('A1001');
     vm.onReady();
     await flush();
     vm.setSelected('U2', true);
@@ -181,31 +216,100 @@ describe('the payment', () => {
     });
   });
 
-  const SIGNED = { hasApply: 1, applyData: { id: 'S1', price: 199 } };
-  const REPEAT = json({ code: 0, data: null, message: '苏小暖已报名该活动，请勿重复报名' });
-  it.each<[string, FakeReply, Record<string, unknown>, number[], string]>([
-    ['lost, the service has the sign-up: it leads on as paid', { kind: 'network' }, SIGNED, [2], '报名成功'],
-    ['lost, the service has none: it stays, saying so', { kind: 'network' }, { hasApply: 0 }, [], '网络异常'],
-    // the browser sent it again after the connection dropped, and the service refused the copy
-    ['refused as a repeat of a payment it took: it leads on as paid', REPEAT, SIGNED, [2], '报名成功'],
+  /**
+   * A service holding the member's sign-ups of A1001 (`earlier` of them before the page opens); each
+   * payment is answered as `plans` says: taken and answered, taken with its reply lost, lost before it
+   * arrived, or refused.
+   */
+  async function payService(earlier: number, plans: Array<'ok' | 'taken, lost' | 'lost' | 'refused'>) {
+    const signUps: string[][] = Array.from({ length: earlier }, () => ['苏小暖']);
+    const record = () => ({
+      id: 'A1001',
+      name: '徒步',
+      kestoCoin: 199,
+      state: 3,
+      imageList: [],
+      hasApply: signUps.length > 0 ? 1 : 0,
+      applyData:
+        signUps.length > 0
+          ? { id: 'S1', name: signUps.flat().join('、'), price: 199 * signUps.flat().length }
+          : null,
+    });
+    const { adapter, seen } = fakeAdapter((req) => {
+      if (req.url.endsWith('/activity/user/list')) return json({ code: 1, data: { list: SAVED } });
+      if (req.url.endsWith('/activity/detail')) return json({ code: 1, data: record() });
+      const plan = plans.shift();
+      if (plan === 'refused')
+        return json({ code: 0, data: null, message: '苏小暖已报名该活动，请勿重复报名' });
+      if (plan === 'lost') return { kind: 'network' };
+      signUps.push(['林晓晴']);
+      return plan === 'ok' ? json({ code: 1, data: null }) : { kind: 'network' };
+    });
+    setDioTestSetup({ adapter });
+    const vm = new ActivityDetail3Vm('A1001');
+    vm.onReady();
+    await flush();
+    vm.setSelected('U2', true);
+    const heard: number[] = [];
+    const pay = async () => {
+      await vm.activityPay((o) => heard.push(o), 'A1001');
+      return loading.current?.text;
+    };
+    return { pay, heard, seen, signUps };
+  }
+
+  it.each<[string, number, 'taken, lost' | 'lost' | 'refused', number[], string]>([
+    ['taken, its reply lost: it leads on as paid', 0, 'taken, lost', [2], '报名成功'],
+    ['lost before the service took it: it stays, saying so', 0, 'lost', [], '网络异常'],
+    // a sign-up made before this page opened is not this payment
+    ['lost, the member signed up earlier: it stays', 1, 'lost', [], '网络异常'],
+    ['taken and lost, the member signed up earlier: paid', 1, 'taken, lost', [2], '报名成功'],
     [
-      'refused, and not signed up: the message',
-      REPEAT,
-      { hasApply: 0 },
+      'refused, the member signed up earlier: the message',
+      1,
+      'refused',
       [],
       '苏小暖已报名该活动，请勿重复报名',
     ],
-  ])('a payment %s', async (_case, payReply, record, outcomes, text) => {
-    const detail = { id: 'A1001', name: '徒步', kestoCoin: 199, state: 3, imageList: [], ...record };
-    const { vm, sent } = await signUp((url) =>
-      url.includes('/activity/detail') ? json({ code: 1, data: detail }) : payReply,
-    );
+    ['refused, not signed up: the message', 0, 'refused', [], '苏小暖已报名该活动，请勿重复报名'],
+  ])('a payment %s', async (_case, earlier, plan, outcomes, text) => {
+    const { pay, heard, seen } = await payService(earlier, [plan]);
+    expect(await pay()).toBe(text);
+    expect(heard).toEqual(outcomes);
+    expect(seen.filter((r) => r.url.endsWith('/activity/apply'))).toHaveLength(1);
+  });
+
+  it('after a payment went through, a later lost one is judged against the sign-up after it', async () => {
+    const { pay, heard } = await payService(0, ['ok', 'lost', 'taken, lost']);
+    expect(await pay()).toBe('报名成功');
+    expect(await pay()).toBe('网络异常');
+    expect(heard).toEqual([2]);
+    expect(await pay()).toBe('报名成功');
+    expect(heard).toEqual([2, 2]);
+  });
+
+  it('a lost payment is not confirmed when the sign-up could not be read as the page opened', async () => {
+    let detailAnswers = 0;
+    const { adapter } = fakeAdapter((req) => {
+      if (req.url.endsWith('/activity/user/list')) return json({ code: 1, data: { list: SAVED } });
+      if (req.url.endsWith('/activity/detail'))
+        return detailAnswers++ === 0
+          ? { kind: 'network' }
+          : json({
+              code: 1,
+              data: { id: 'A1001', imageList: [], hasApply: 1, applyData: { id: 'S9', price: 199 } },
+            });
+      return { kind: 'network' };
+    });
+    setDioTestSetup({ adapter });
+    const vm = new ActivityDetail3Vm('A1001');
+    vm.onReady();
+    await flush();
     vm.setSelected('U1', true);
     const heard: number[] = [];
     await vm.activityPay((o) => heard.push(o), 'A1001');
-    expect(sent('/activity/apply')).toHaveLength(1);
-    expect(heard).toEqual(outcomes);
-    expect(loading.current?.text).toBe(text);
+    expect(heard).toEqual([]);
+    expect(loading.current?.text).toBe('网络异常');
   });
 
   it('once this page has paid, a repeat refused by the service shows its message', async () => {

@@ -11,19 +11,26 @@ import { ActivityUserListModel, ActivityUserModel, genderCode } from './Activity
 /** The payment's outcome handed to the page: 1 the coins do not suffice, 2 paid. */
 export type PayOutcome = 1 | 2;
 
-/** A save or delete: done, refused by the service (its message shown), or lost on the way. */
-type UserOutcome = 'ok' | 'refused' | 'failed';
+/**
+ * A save or delete: done, refused by the service (its message shown), lost on the way, or agreed to
+ * without the record that shows what was saved.
+ */
+type UserOutcome = 'ok' | 'refused' | 'failed' | 'unknown';
 
 /** Longest age the form takes, in digits: nobody is 1000. */
 const AGE_DIGITS = 3;
 
-/** What the participant form lacks, as its message; null when it can be sent. */
-export function checkUserForm(name: string, phone: string, age: string): string | null {
-  if (name.trim() === '') return '请输入姓名';
-  if (phone === '') return '请输入手机号码';
+/**
+ * What the participant form lacks, as its message; null when it can be sent. Only the age is the
+ * client's to check (a number must go out); the name and phone go as typed and the service judges them.
+ */
+export function checkUserForm(age: string): string | null {
   if (!new RegExp(`^\\d{1,${AGE_DIGITS}}$`).test(age) || Number(age) < 1) return '请输入年龄';
   return null;
 }
+
+/** Said when the service agreed to a save but sent back no participant to show. */
+export const NO_RECORD_TEXT = '未收到报名人信息，请核对列表';
 
 /** What the chosen participants cost; nothing is owed for an activity without a price. */
 export function signUpTotal(count: number, price: number | null): number {
@@ -42,11 +49,21 @@ export class ActivityDetail3Vm extends PNBaseVM {
   private saving = false;
   private deleting = new Set<string>();
   private paying = false;
-  /** This page's payment went through. */
-  private paid = false;
+  /**
+   * The member's sign-up of the activity as the service had it when this page opened, or before its
+   * payment after one that went through (null: read it again first). What a payment whose reply was
+   * lost is judged against; it resolves null when it could not be read.
+   */
+  private signUpBefore: Promise<string | null> | null = null;
+
+  /** `activityId`: the activity this page signs up for. */
+  constructor(private readonly activityId: string) {
+    super();
+  }
 
   override onReady(): void {
     this.activityUserListRequest();
+    this.signUpBefore = this.signUpMark();
   }
 
   get selected(): ActivityUserModel[] {
@@ -97,7 +114,7 @@ export class ActivityDetail3Vm extends PNBaseVM {
     const name = this.nameController.value;
     const phone = this.phoneController.value;
     const age = this.ageController.value;
-    const problem = checkUserForm(name, phone, age);
+    const problem = checkUserForm(age);
     if (problem) {
       loading.showToast(problem);
       return 'refused';
@@ -122,11 +139,15 @@ export class ActivityDetail3Vm extends PNBaseVM {
         this.activityUserListRequest();
         return 'refused';
       }
+      // the participant as the service saved it; without one there is nothing true to show
+      const saved = tryRead(() => ActivityUserModel.fromJson(reply.data.data));
+      if (!saved || saved.id === '' || (id !== '' && saved.id !== id)) {
+        loading.showToast(NO_RECORD_TEXT);
+        this.activityUserListRequest();
+        return 'unknown';
+      }
       if (id === '') {
-        const added = tryRead(() => ActivityUserModel.fromJson(reply.data.data));
-        // a new participant we cannot read: the list as the service has it
-        if (added) this.activityUserList.value = [...this.activityUserList.value, added];
-        else this.activityUserListRequest();
+        this.activityUserList.value = [...this.activityUserList.value, saved];
       } else {
         this.activityUserList.value = this.activityUserList.value.map((u) =>
           u.id === id ? u.with({ name, phone, gender, age: Number(age) }) : u,
@@ -176,6 +197,9 @@ export class ActivityDetail3Vm extends PNBaseVM {
     this.paying = true;
     const ticket = loading.show();
     try {
+      this.signUpBefore ??= this.signUpMark();
+      await this.signUpBefore;
+      if (this.disposed) return;
       const reply = await DioUtil().tryRequest(
         '/activity/apply',
         HTTPMethod.post,
@@ -189,33 +213,47 @@ export class ActivityDetail3Vm extends PNBaseVM {
         callback(1);
         return;
       }
-      // A lost reply, or a refusal, may follow a payment the service took: the reply lost on the way,
-      // or the browser sending the request again, which the service refuses as a repeat. The member
-      // was not signed up when this page opened, so until this page has paid, a sign-up the service
-      // shows now is this payment. (Once it has, a repeat is refused with the service's message.)
-      const paid = code === CODE_OK || (!this.paid && (await this.signedUpNow(activityId)));
-      if (this.disposed) return;
-      if (paid) {
-        this.paid = true;
-        callback(2);
-        loading.showSuccess('报名成功');
-      } else if (reply) {
+      if (reply && code !== CODE_OK) {
+        // a refusal moved no coins, whatever sign-up the service shows for the member
         loading.showError(reply.data.message || '报名失败');
+        return;
       }
+      // code 1, or no reply at all: the service may have taken the payment and lost its answer. Then
+      // only a sign-up record changed since this page opened (or last paid) tells that it did.
+      const paid = reply !== null || (await this.paidSince(activityId));
+      if (this.disposed || !paid) return;
+      this.signUpBefore = null;
+      callback(2);
+      loading.showSuccess('报名成功');
     } finally {
       this.paying = false;
     }
   }
 
-  /** Whether the service has the member signed up for the activity; false when that cannot be told. */
-  private async signedUpNow(activityId: string): Promise<boolean> {
+  /** Whether the member's sign-up record moved from the one this page judges against. */
+  private async paidSince(activityId: string): Promise<boolean> {
+    if (activityId !== this.activityId) return false;
+    const before = await this.signUpBefore;
+    if (before === null || this.disposed) return false;
+    const now = await this.signUpMark();
+    return now !== null && now !== before;
+  }
+
+  /**
+   * The member's sign-up of this page's activity as the service has it, in a form to compare: "" when
+   * not signed up; null when it cannot be told. Each payment adds its participants and its fee.
+   */
+  private async signUpMark(): Promise<string | null> {
     const reply = await DioUtil().tryRequest(
       '/activity/detail',
       HTTPMethod.get,
       { contentType: 'application/json' },
-      { queryParameters: { id: activityId } },
+      { queryParameters: { id: this.activityId } },
     );
-    if (!reply || reply.data.code !== CODE_OK || this.disposed) return false;
-    return tryRead(() => ActivityDetailDataModel.fromJson(reply.data.data))?.signedUp ?? false;
+    if (!reply || reply.data.code !== CODE_OK) return null;
+    const detail = tryRead(() => ActivityDetailDataModel.fromJson(reply.data.data));
+    if (!detail) return null;
+    const record = detail.applyData;
+    return detail.signedUp ? JSON.stringify([record?.id, record?.name, record?.price]) : '';
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDioTestSetup } from '../../api/DioUtil';
 import { Routes } from '../../router/Navigator';
@@ -58,5 +59,31 @@ describe('ActivityListV2Page', () => {
     });
     expect(document.querySelector('.al-bar')?.getAttribute('data-shown')).toBe(String(shown));
     expect(document.querySelector<HTMLElement>('.al-strip')?.style.borderTopLeftRadius).toBe(radius);
+  });
+
+  it('scrolling draws the page again only when the title or the corners change', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => commits++}>
+        <ActivityListV2Page />
+      </Profiler>,
+    );
+    await screen.findByText('不限名额');
+    const list = document.querySelector<HTMLElement>('[data-pane="0"] .refresh-list')!;
+    const scrollTo = (offset: number) =>
+      act(() => {
+        list.scrollTop = offset;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    const drawnAfter = (offsets: number[]) => {
+      const before = commits;
+      for (const offset of offsets) scrollTo(offset);
+      return commits - before;
+    };
+    expect(drawnAfter([10, 40, 70, 99])).toBe(0);
+    // the corners square off at 100, the title shows past it
+    expect(drawnAfter([100])).toBe(1);
+    expect(drawnAfter([101, 150, 300])).toBe(1);
+    expect(drawnAfter([20])).toBe(1);
   });
 });

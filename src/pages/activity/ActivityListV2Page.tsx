@@ -15,6 +15,8 @@ import './ActivityListV2Page.css';
 /** Past this scroll offset (pixels) the title shows and the tab strip's corners square off. */
 const TITLE_OFFSET = 100;
 const TEAL = '#1fb6a6';
+/** The page at the top: no title, round corners. */
+const FLAT = { showTitle: false, squared: false };
 
 export function openActivity(id: string): void {
   void Routes.navigator.pushNamed('/activity/detail', id);
@@ -25,7 +27,10 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new ActivityListV2VM());
   const tabs = useValue(vm.tabs);
   const current = useValue(vm.current);
-  const [offset, setOffset] = useState(0);
+  // Only what is drawn from the offset is state, set only when it changes: a scroll that moves
+  // neither the title nor the corners draws nothing again.
+  const [{ showTitle, squared }, setLook] = useState(FLAT);
+  const look = useRef(FLAT);
   const page = useRef<HTMLDivElement>(null);
 
   // each tab scrolls on its own; the title follows the one on show
@@ -33,16 +38,21 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
     const el = page.current;
     if (!el) return;
     const shownList = () => el.querySelector<HTMLElement>(`[data-pane="${current}"] .refresh-list`);
+    const follow = (offset: number) => {
+      const next = { showTitle: offset > TITLE_OFFSET, squared: offset >= TITLE_OFFSET };
+      if (next.showTitle === look.current.showTitle && next.squared === look.current.squared) return;
+      look.current = next;
+      setLook(next);
+    };
     const onScroll = (e: Event) => {
-      if (e.target === shownList()) setOffset((e.target as HTMLElement).scrollTop);
+      if (e.target === shownList()) follow((e.target as HTMLElement).scrollTop);
     };
     el.addEventListener('scroll', onScroll, true);
-    setOffset(shownList()?.scrollTop ?? 0);
+    follow(shownList()?.scrollTop ?? 0);
     return () => el.removeEventListener('scroll', onScroll, true);
   }, [current]);
 
-  const showTitle = offset > TITLE_OFFSET;
-  const tabRadius = offset < TITLE_OFFSET ? 12 : 0;
+  const tabRadius = squared ? 0 : 12;
 
   return (
     <ViewModelProvider viewModel={vm}>

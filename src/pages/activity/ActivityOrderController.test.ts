@@ -3,6 +3,7 @@ import { setDioTestSetup } from '../../api/DioUtil';
 import { type FakeReply, fakeAdapter } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
 import { LoadingStatus } from '../../vm/LoadingStatus';
+import type { RefreshController } from '../../widget/RefreshController';
 import { ActivityOrderController } from './ActivityOrderController';
 
 async function flush() {
@@ -61,8 +62,8 @@ describe('ActivityOrderController', () => {
     expect(c.view).toBe(view);
   });
 
-  it('pages 14 orders six at a time; a refused load-more keeps the orders shown and asks the page again', async () => {
-    const { c, pages } = orders(['page', refused]);
+  it('pages 14 orders six at a time; a load-more lost on the way keeps the orders shown and asks the page again', async () => {
+    const { c, pages } = orders(['page', { kind: 'network' }]);
     await flush();
     const rc = c.list.refreshController;
     expect(await rc.requestLoad()).toBe('failed');
@@ -73,5 +74,17 @@ describe('ActivityOrderController', () => {
     expect(c.list.rows).toHaveLength(14);
     expect(await rc.requestLoad()).toBe('noMore');
     expect(pages()).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each<[string, (rc: RefreshController) => Promise<unknown>]>([
+    ['a load-more', (rc) => rc.requestLoad()],
+    ['a refresh', (rc) => rc.requestRefresh()],
+  ])('%s the service refuses turns the whole page to its failure view', async (_case, act) => {
+    const { c } = orders(['page', refused]);
+    await flush();
+    expect(c.view).toBe(LoadingStatus.success);
+    await act(c.list.refreshController);
+    await flush();
+    expect(c.view).toBe(LoadingStatus.failed);
   });
 });

@@ -11,8 +11,8 @@ const ORDER_PAGE_SIZE = 6;
 
 /**
  * One orders page's sign-ups, six a page. Until the first page arrives the page is loading; a first
- * page the service refused, that cannot be read or that never came, fails the page. Later pages fail
- * only their load.
+ * page the service refused, that cannot be read or that never came, fails the page, and so does any
+ * later page the service refuses. A later page lost on the way or unreadable fails only its load.
  */
 export class ActivityOrderController extends PageController {
   readonly list = new PagedListController<ActivityOrderDetailModel>(
@@ -26,6 +26,7 @@ export class ActivityOrderController extends PageController {
 
   /** The view's state: loading, failed, or the list once a page has arrived. */
   get view(): LoadingStatus {
+    if (this.status === LoadingStatus.failed) return LoadingStatus.failed;
     if (this.list.loaded) return LoadingStatus.success;
     return this.status;
   }
@@ -45,7 +46,8 @@ export class ActivityOrderController extends PageController {
     const model =
       reply?.data.code === CODE_OK ? tryRead(() => ActivityOrderList.fromJson(reply.data.data)) : null;
     if (!model) {
-      if (!this.list.loaded) {
+      // the service refused a page: the whole page turns to its failure view, with no way back
+      if (!this.list.loaded || (reply && reply.data.code !== CODE_OK)) {
         this.status = LoadingStatus.failed;
         this.update();
       }
