@@ -7,7 +7,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 const BUILDS_PAGES = new Set(['router/routes.tsx', 'router/pageObjects.tsx', 'MyApp.tsx', 'main.tsx']);
 const SOURCE = /\.(ts|tsx|mjs)$/;
-const IMPORT = /(?:import|export)\s[^'"`;]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)|^\s*import\s+['"](\.[^'"]+)['"]/gm;
+const IMPORT =
+  /(?:import|export)\s[^'"`;]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)|^\s*import\s+['"](\.[^'"]+)['"]/gm;
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -24,7 +25,13 @@ function isTest(rel) {
 /** The file a relative specifier names, as the bundler resolves it; null for a non-source file. */
 function resolveSpecifier(from, specifier, known) {
   const base = resolve(dirname(from), specifier);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     if (known.has(candidate)) return candidate;
   }
   return null;

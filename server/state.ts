@@ -1,17 +1,17 @@
-import { ActivityStore } from './activity';
+import { ActivityStore } from './families/activity';
 import { DownloadPace } from './content/download';
 import { VersionFile } from './content/version';
 import { FaultTable } from './http/faults';
 import { RequestLog } from './http/requestLog';
-import { MeetOrders } from './meetOrders';
-import { seedMeet } from './meetSeed';
-import { type LedgerType, type Member, newInviteCode, newToken } from './members';
-import { seedDating } from './datingSeed';
-import { demoMember } from './seed';
-import { seedMe } from './api/userStore';
-import { seedLikes } from './likes';
-import { seedStories } from './sugar';
-import { resetUserEdit } from './api/userEditStore';
+import { MeetOrders } from './families/meetOrders';
+import { seedMeet } from './seeds/meet';
+import { type LedgerType, type Member, newInviteCode, newToken } from './shared/members';
+import { seedDating } from './seeds/dating';
+import { demoMember } from './seeds/demo';
+import { seedMe } from './families/userStore';
+import { seedLikes } from './families/likes';
+import { seedStories } from './families/sugar';
+import { resetUserEdit } from './families/userEditStore';
 
 export interface StandInSettings {
   smsCode: string;

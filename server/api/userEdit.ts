@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
-import { profileOf, starSignOf } from '../profiles';
+import { profileOf, starSignOf } from '../families/profiles';
 import type { StandIn } from '../state';
 import { userAuthRoutes } from './userAuth';
 import {
@@ -14,7 +14,7 @@ import {
   TAG_CATEGORIES,
   TAGS,
   tagIdsOf,
-} from './userEditStore';
+} from '../families/userEditStore';
 import { userNotifyRoutes } from './userNotify';
 import { userPhoneRoutes } from './userPhone';
 

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
 import type { StandIn } from '../state';
 import { DOWNLOAD_PATH } from './version';
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { avatarDrawing } from '../art/avatars';
 import { BANNER_SVG } from '../art/banner';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
 import type { StandIn } from '../state';
 import { drawingRoutes } from './drawings';
 

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
 import { requestOrigin } from '../http/origin';
 import type { StandIn } from '../state';
 

@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail } from '../envelope';
+import type { StandInEnv } from './env';
+import { fail } from '../shared/envelope';
 import type { StandIn } from '../state';
 import type { RecordedRequest } from './requestLog';
 

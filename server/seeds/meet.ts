@@ -1,7 +1,7 @@
-import { DEPOSIT, MeetState } from './meetOrders';
-import type { Member } from './members';
-import type { StandInState } from './state';
-import { chinaMoment, formatDateTime } from './time';
+import { DEPOSIT, MeetState } from '../families/meetOrders';
+import type { Member } from '../shared/members';
+import type { StandInState } from '../state';
+import { chinaMoment, formatDateTime } from '../shared/time';
 
 // The demo member's meeting orders: one that ended well, one refused, and one received that waits
 // for her answer. The coins they moved are already in her seeded ledger.

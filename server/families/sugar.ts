@@ -1,6 +1,6 @@
-import { AVATAR_DIR } from './content/images';
-import type { StandInState } from './state';
-import { chinaMoment } from './time';
+import { AVATAR_DIR } from '../content/images';
+import type { StandInState } from '../state';
+import { chinaMoment } from '../shared/time';
 
 // The success stories the service has published. They belong to no member and nobody changes them;
 // each reset dates them afresh, the newest a few days back.

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { UPLOAD_DIR } from './content/images';
-import type { FormFile } from './http/body';
-import type { StandIn } from './state';
+import { UPLOAD_DIR } from '../content/images';
+import type { FormFile } from '../http/body';
+import type { StandIn } from '../state';
 
 // Every picture a member uploads passes the same checks: present, at most 10 MiB, and a picture by its
 // own bytes. Stored under a name of the stand-in's making, never the one the client sent.

@@ -1,6 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
-import type { Member } from './members';
-import type { ParsedBody } from './http/body';
+import type { Member } from '../shared/members';
+import type { ParsedBody } from './body';
 
 export interface StandInEnv {
   Bindings: HttpBindings;

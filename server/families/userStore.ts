@@ -1,5 +1,5 @@
-import type { Member } from '../members';
-import { profileOf } from '../profiles';
+import type { Member } from '../shared/members';
+import { profileOf } from './profiles';
 import type { StandInState } from '../state';
 
 // What the member's own side of the service remembers: privacy switches, the avatar under review, the

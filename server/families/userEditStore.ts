@@ -1,8 +1,8 @@
 import { areaList } from '@vant/area-data';
-import type { Member } from '../members';
-import { profileOf } from '../profiles';
+import type { Member } from '../shared/members';
+import { profileOf } from './profiles';
 import type { StandInState } from '../state';
-import { chinaMoment } from '../time';
+import { chinaMoment } from '../shared/time';
 
 // What the member's editing side remembers beyond the dating profile it edits (server/profiles.ts):
 // the verification items, the WeChat id and a nickname under review, the home city, the texts awaiting

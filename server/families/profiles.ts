@@ -1,5 +1,5 @@
-import type { Member } from './members';
-import type { StandInState } from './state';
+import type { Member } from '../shared/members';
+import type { StandInState } from '../state';
 
 // The dating side of every member, keyed by member id: the public profile with its photos and
 // verifications, the matching flags, the prices of a meeting and of an unlock, today's recommendation

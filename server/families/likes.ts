@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { avatarDrawing } from './art/avatars';
-import { photoDrawing } from './art/photos';
-import { AVATAR_DIR } from './content/images';
-import type { Member } from './members';
+import { avatarDrawing } from '../art/avatars';
+import { photoDrawing } from '../art/photos';
+import { AVATAR_DIR } from '../content/images';
+import type { Member } from '../shared/members';
 import { type Like, likeById, PHOTO_DIR, profileOf, scoreOf } from './profiles';
-import type { StandInState } from './state';
+import type { StandInState } from '../state';
 
 // What a member sees of the likes in both directions. A member who liked me stays hidden until I
 // unlock them: no name, no member or match id, and in place of their photo a veil drawn from its
