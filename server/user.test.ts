@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OPEN_MEETING } from './api/user';
 import { MAX_IMAGE_BYTES } from './families/uploads';
-import { DEMO_PHONE } from './seeds/demo';
+import { DEMO_PHONE } from './shared/members';
 import { type Kit, startKit } from './testkit';
 
 let kit: Kit;

@@ -6,7 +6,7 @@ import { pageOf, pageQuery } from '../http/paging';
 import { avatarsFor } from '../art/avatars';
 import { drawingRoutes } from '../content/drawings';
 import { controlBody } from '../http/controlBody';
-import { AVATAR_DIR } from '../content/images';
+import { AVATAR_DIR } from '../shared/paths';
 import { likeEntry, VEIL_DIR, veilDrawing } from '../families/likes';
 import { LedgerType, type Member, PHONE_RULE } from '../shared/members';
 import { addLike, likeById, likesOf, profileOf } from '../families/profiles';

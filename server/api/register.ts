@@ -1,9 +1,10 @@
 import { type Context, Hono } from 'hono';
 import { avatarsFor } from '../art/avatars';
-import { AVATAR_DIR } from '../content/images';
+import { AVATAR_DIR } from '../shared/paths';
 import type { StandInEnv } from '../http/env';
 import { fail, ok } from '../shared/envelope';
-import { bodyFields, type FormFile, intOf } from '../http/body';
+import { bodyFields, intOf } from '../http/body';
+import type { FormFile } from '../shared/formFile';
 import { requestOrigin } from '../http/origin';
 import type { Member } from '../shared/members';
 import type { StandIn } from '../state';

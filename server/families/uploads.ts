@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { UPLOAD_DIR } from '../content/images';
-import type { FormFile } from '../http/body';
-import type { StandIn } from '../state';
+import { UPLOAD_DIR } from '../shared/paths';
+import type { FormFile } from '../shared/formFile';
+import type { CoreState } from './core';
 
 // Every picture a member uploads passes the same checks: present, at most 10 MiB, and a picture by its
 // own bytes. Stored under a name of the stand-in's making, never the one the client sent.
@@ -45,7 +45,7 @@ export function refuseImage(file: FormFile | undefined, texts: ImageTexts): stri
 
 /** Checks and stores an uploaded picture: its content-host path, or the reason it was refused. */
 export function storeImage(
-  s: StandIn,
+  s: { state: CoreState },
   file: FormFile | undefined,
   texts: ImageTexts,
 ): { path: string } | { refused: string } {

@@ -1,6 +1,6 @@
 import { avatarsFor } from '../art/avatars';
 import { SCENE_NAMES } from '../art/photos';
-import { AVATAR_DIR } from '../content/images';
+import { AVATAR_DIR } from '../shared/paths';
 import type { Member } from '../shared/members';
 import {
   addLike,
@@ -11,7 +11,7 @@ import {
   profileOf,
   seedMatch,
 } from '../families/profiles';
-import type { StandInState } from '../state';
+import type { CoreState } from '../families/core';
 import { chinaMoment } from '../shared/time';
 
 // The demo members of the dating side, the demo member's own profile, and a few likes between them.
@@ -305,7 +305,7 @@ const demoPhotos = (gender: 1 | 2, portrait: number, from: number): string[] => 
 };
 
 /** The demo members of the dating side, the demo member's own profile, and a few likes between them. */
-export function seedDating(st: StandInState, demo: Member): void {
+export function seedDating(st: CoreState, demo: Member): void {
   forgetDating(st);
   const now = Date.now();
   const made: Member[] = [];

@@ -1,6 +1,6 @@
-import { DEPOSIT, MeetState } from '../families/meetOrders';
+import { DEPOSIT, type MeetOrders, MeetState } from '../families/meetOrders';
 import type { Member } from '../shared/members';
-import type { StandInState } from '../state';
+import type { CoreState } from '../families/core';
 import { chinaMoment, formatDateTime } from '../shared/time';
 
 // The demo member's meeting orders: one that ended well, one refused, and one received that waits
@@ -14,7 +14,7 @@ const ORDERS: Seed[] = [
   ['13800000106', false, MeetState.assigned, 0, 300],
 ];
 
-export function seedMeet(st: StandInState, demo: Member): void {
+export function seedMeet(st: CoreState & { meet: MeetOrders }, demo: Member): void {
   st.meet.reset();
   const now = Date.now();
   for (const [phone, sent, state, daysAgo, price] of ORDERS) {

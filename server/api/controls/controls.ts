@@ -3,7 +3,7 @@ import { avatarsFor } from '../../art/avatars';
 import { REGION } from '../register';
 import { userControlRoutes } from './userControls';
 import { userEditControlRoutes } from './userEditControls';
-import { AVATAR_DIR } from '../../content/images';
+import { AVATAR_DIR } from '../../shared/paths';
 import { controlBody } from '../../http/controlBody';
 import type { StandInEnv } from '../../http/env';
 import { meetControls } from './meetControls';
