@@ -19,7 +19,7 @@ import { userNotifyRoutes } from './userNotify';
 import { userPhoneRoutes } from './userPhone';
 
 // Editing the member's own dating profile: basic and detailed profile, self-descriptions, tags and
-// partner standards. What it saves is what the member's detail page shows (server/profiles.ts).
+// partner standards. What it saves is what the member's detail page shows (server/families/profiles.ts).
 
 export const MAX_TAGS = 10;
 export const MAX_INTRODUCE = 140;

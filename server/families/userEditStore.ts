@@ -4,7 +4,7 @@ import { profileOf } from './profiles';
 import type { CoreState } from './core';
 import { chinaMoment } from '../shared/time';
 
-// What the member's editing side remembers beyond the dating profile it edits (server/profiles.ts):
+// What the member's editing side remembers beyond the dating profile it edits (server/families/profiles.ts):
 // the verification items, the WeChat id and a nickname under review, the home city, the texts awaiting
 // review, the chosen tag ids, the partner standards, the phone-change steps, the notices and past
 // invitations. Keyed by member id, made from the profile at first need, dropped at every reset.

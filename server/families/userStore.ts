@@ -5,7 +5,7 @@ import type { CoreState } from './core';
 // What the member's own side of the service remembers: privacy switches, the avatar under review, the
 // album, the review states of the profile sections and the feedback sent. Keyed by member id, one
 // store per stand-in, seeded again at every reset. The album's accepted photos are the photos of the
-// member's dating profile (server/profiles.ts): an album starts from them, and every change to the
+// member's dating profile (server/families/profiles.ts): an album starts from them, and every change to the
 // album is written back there (`syncPhotos`).
 
 export const MAX_ALBUM = 6;
@@ -21,7 +21,7 @@ export interface AlbumPhoto {
   remark: string;
 }
 
-/** The privacy switch kept here; the other three live with the dating profile (server/profiles.ts). */
+/** The privacy switch kept here; the other three live with the dating profile (families/profiles.ts). */
 export interface Privacy {
   bindCompany: boolean;
 }
