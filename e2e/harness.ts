@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { RecordedRequest } from '../server/http/requestLog';
-import type { MeetOrder } from '../server/meetOrders';
+import type { MeetOrder } from '../server/families/meetOrders';
 import { startStandIn } from '../server/start';
 import { chromiumPath } from './chromium';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_MISSES } from './api/auth';
-import { DEMO_PHONE } from './seed';
+import { DEMO_PHONE } from './shared/members';
 import { type Kit, startKit } from './testkit';
 
 let kit: Kit;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from './start';
-import { DEMO_PHONE } from './seed';
+import { DEMO_PHONE } from './shared/members';
 import type { RecordedRequest } from './http/requestLog';
 import { type Kit, startKit } from './testkit';
 

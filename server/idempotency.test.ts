@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { KEY_REUSED, ReplyMemory } from './http/idempotency';
-import { DEMO_PHONE } from './seed';
+import { DEMO_PHONE } from './shared/members';
 import { type CallOptions, setupKit } from './testkit';
 
 const kit = setupKit();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from './seed';
+import { DEMO_PHONE } from './shared/members';
 import { setupKit } from './testkit';
 
 const kit = setupKit();

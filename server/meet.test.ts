@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ALREADY_ANSWERED, ALREADY_OPEN, NO_COINS, NOT_ALLOWED, PRICE_CHANGED } from './api/meet';
-import { DEMO_PHONE } from './seed';
+import { DEMO_PHONE } from './shared/members';
 import { type Kit, startKit } from './testkit';
 
 let kit: Kit;

@@ -1,19 +1,17 @@
-import { ActivityStore } from './activity';
-import { DownloadPace } from './content/download';
-import { VersionFile } from './content/version';
+import { DownloadPace, VersionFile } from './families/host';
+import { ActivityStore } from './families/activity';
+import { CoreState } from './families/core';
+import { seedLikes } from './families/likes';
+import { MeetOrders } from './families/meetOrders';
+import { seedStories } from './families/sugar';
+import { resetUserEdit } from './families/userEditStore';
+import { seedMe } from './families/userStore';
 import { FaultTable } from './http/faults';
 import { ReplyMemory } from './http/idempotency';
 import { RequestLog } from './http/requestLog';
-import { MeetOrders } from './meetOrders';
-import { seedMeet } from './meetSeed';
-import { type LedgerType, type Member, newInviteCode, newToken } from './members';
-import { seedDating } from './datingSeed';
-import { demoMember } from './seed';
-import { seedMe } from './api/userStore';
-import { seedLikes } from './likes';
-import { seedStories } from './sugar';
-import { resetUserEdit } from './api/userEditStore';
-import { UploadStore } from './uploads';
+import { seedDating } from './seeds/dating';
+import { demoMember } from './seeds/demo';
+import { seedMeet } from './seeds/meet';
 
 export interface StandInSettings {
   smsCode: string;
@@ -25,22 +23,8 @@ export interface StandInSettings {
   publicOrigin: string;
 }
 
-export interface SmsCode {
-  code: string;
-  sentAt: number;
-  used: boolean;
-  /** Wrong codes tried against this one; too many and it is spent. */
-  misses: number;
-}
-
 /** Everything one stand-in remembers; `reset` brings it back to the seed. */
-export class StandInState {
-  members = new Map<string, Member>();
-  /** token → member id */
-  sessions = new Map<string, string>();
-  /** phone → last code sent */
-  sms = new Map<string, SmsCode>();
-  readonly uploads = new UploadStore();
+export class StandInState extends CoreState {
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
   /** Replies kept by their Idempotency-Key. */
@@ -49,25 +33,19 @@ export class StandInState {
   readonly download = new DownloadPace();
   readonly meet = new MeetOrders();
   readonly activity = new ActivityStore();
-  private memberSeq = 10000;
-  private ledgerSeq = 100000;
 
   constructor() {
+    super();
     this.reset();
   }
 
-  reset(): void {
-    this.members.clear();
-    this.sessions.clear();
-    this.sms.clear();
-    this.uploads.clear();
+  override reset(): void {
+    super.reset();
     this.faults.clear();
     this.requests.clear();
     this.replies.clear();
     this.version.reset();
     this.download.reset();
-    this.memberSeq = 10000;
-    this.ledgerSeq = 100000;
     const demo = demoMember(Date.now(), this.nextMemberId(), () => this.nextLedgerId());
     this.members.set(demo.id, demo);
     this.activity.reset(Date.now(), demo.id);
@@ -77,73 +55,6 @@ export class StandInState {
     seedStories(this, Date.now());
     seedLikes(this);
     resetUserEdit(this);
-  }
-
-  nextMemberId(): string {
-    this.memberSeq += 1;
-    return String(this.memberSeq);
-  }
-
-  nextLedgerId(): string {
-    this.ledgerSeq += 1;
-    return `T${this.ledgerSeq}`;
-  }
-
-  /** Moves coins in or out of a member's balance and writes the ledger row that says why. */
-  moveCoins(m: Member, inOut: 1 | 2, type: LedgerType, name: string, amount: number, at = Date.now()): void {
-    m.kestoCoin += inOut === 1 ? amount : -amount;
-    m.ledger.push({ id: this.nextLedgerId(), name, inOut, type, amount, createdAt: at });
-  }
-
-  /** The member with this phone; anything but a known phone (a control body's field, say) finds none. */
-  memberByPhone(phone: unknown): Member | undefined {
-    for (const m of this.members.values()) if (m.phone === phone) return m;
-    return undefined;
-  }
-
-  memberByToken(token: string): Member | undefined {
-    const id = token ? this.sessions.get(token) : undefined;
-    return id === undefined ? undefined : this.members.get(id);
-  }
-
-  memberByInviteCode(code: string): Member | undefined {
-    if (code === '') return undefined;
-    for (const m of this.members.values()) if (m.inviteCode === code) return m;
-    return undefined;
-  }
-
-  /** A member gets an invitation code of their own once registered. */
-  giveInviteCode(m: Member): void {
-    if (m.inviteCode === '') m.inviteCode = newInviteCode((c) => this.memberByInviteCode(c) !== undefined);
-  }
-
-  /** A new account: no profile, no invitation code, no coins, an empty ledger. */
-  createMember(phone: string): Member {
-    const m: Member = {
-      id: this.nextMemberId(),
-      phone,
-      nickName: '',
-      gender: 0,
-      birthday: '',
-      province: '',
-      city: '',
-      avatar: '',
-      inviteCode: '',
-      invitedBy: '',
-      isBaseInfo: 2,
-      kestoCoin: 0,
-      ledger: [],
-      createdAt: Date.now(),
-    };
-    this.members.set(m.id, m);
-    return m;
-  }
-
-  /** Earlier sessions of the member stay valid: one account may be signed in on several devices. */
-  openSession(member: Member): string {
-    const token = newToken();
-    this.sessions.set(token, member.id);
-    return token;
   }
 }
 

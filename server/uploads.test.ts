@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setupKit } from './testkit';
-import { QUOTA_FULL, STORE_FULL, UploadStore } from './uploads';
+import { QUOTA_FULL, STORE_FULL, UploadStore } from './families/uploadStore';
 
 // The store of uploaded pictures lives in memory: what it holds is counted in bytes, never guessed
 // from the process size.

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OPEN_MEETING } from './api/user';
-import { MAX_IMAGE_BYTES } from './uploads';
-import { DEMO_PHONE } from './seed';
+import { MAX_IMAGE_BYTES } from './families/uploadStore';
+import { DEMO_PHONE } from './shared/members';
 import { type Kit, startKit } from './testkit';
 
 let kit: Kit;

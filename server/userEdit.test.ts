@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from './seed';
+import { DEMO_PHONE } from './shared/members';
 import { type Kit, startKit } from './testkit';
 
 let kit: Kit;

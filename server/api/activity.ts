@@ -6,16 +6,16 @@ import {
   type MemberActivities,
   type Participant,
   STATE_NAMES,
-} from '../activity';
+} from '../families/activity';
 import { activityCover, activityPhoto, groupQrCard } from '../art/activity';
-import type { StandInEnv } from '../env';
-import { CODE_NO_COINS, fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { CODE_NO_COINS, fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
 import { pageOf, pageQuery } from '../http/paging';
 import { requestOrigin } from '../http/origin';
-import { LedgerType, PHONE_RULE } from '../members';
+import { LedgerType, PHONE_RULE } from '../shared/members';
 import type { StandIn } from '../state';
-import { formatDateTime } from '../time';
+import { formatDateTime } from '../shared/time';
 
 const MAX_PARTICIPANTS = 20;
 const MAX_NAME = 20;

@@ -1,8 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok, sessionExpired } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok, sessionExpired } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
-import { PHONE_RULE } from '../members';
+import { PHONE_RULE } from '../shared/members';
 import type { StandIn } from '../state';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;

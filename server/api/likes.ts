@@ -1,15 +1,15 @@
 import { type Context, Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { CODE_NO_COINS, fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { CODE_NO_COINS, fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
 import { pageOf, pageQuery } from '../http/paging';
 import { avatarsFor } from '../art/avatars';
 import { drawingRoutes } from '../content/drawings';
 import { controlBody } from '../http/controlBody';
-import { AVATAR_DIR } from '../content/images';
-import { likeEntry, VEIL_DIR, veilDrawing } from '../likes';
-import { LedgerType, type Member, PHONE_RULE } from '../members';
-import { addLike, likeById, likesOf, profileOf } from '../profiles';
+import { AVATAR_DIR } from '../shared/paths';
+import { likeEntry, VEIL_DIR, veilDrawing } from '../families/likes';
+import { LedgerType, type Member, PHONE_RULE } from '../shared/members';
+import { addLike, likeById, likesOf, profileOf } from '../families/profiles';
 import type { StandIn } from '../state';
 
 export const UNLOCK_LEDGER_NAME = '解锁喜欢我的人';

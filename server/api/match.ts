@@ -2,10 +2,10 @@ import { type Context, Hono } from 'hono';
 import { photoDrawing } from '../art/photos';
 import { drawingRoutes } from '../content/drawings';
 import { controlBody } from '../http/controlBody';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
-import type { Member } from '../members';
+import type { Member } from '../shared/members';
 import {
   addLike,
   ageOf,
@@ -24,7 +24,7 @@ import {
   todaysMatch,
   wasAnswered,
   welcomeLikes,
-} from '../profiles';
+} from '../families/profiles';
 import type { StandIn } from '../state';
 
 const NO_MEMBER = '用户不存在';

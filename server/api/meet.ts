@@ -1,15 +1,15 @@
 import { type Context, Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { CODE_NO_COINS, fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { CODE_NO_COINS, fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
 import { pageOf, pageQuery } from '../http/paging';
-import type { CoinMover, MeetOrder, Side } from '../meetOrders';
-import { MeetState, STATE_NAMES } from '../meetOrders';
-import { lookProfile, meetPrice, personOf } from '../meetPeople';
-import { LedgerType, type Member } from '../members';
+import type { CoinMover, MeetOrder, Side } from '../families/meetOrders';
+import { MeetState, STATE_NAMES } from '../families/meetOrders';
+import { lookProfile, meetPrice, personOf } from './meetPeople';
+import { LedgerType, type Member } from '../shared/members';
 import type { StandIn } from '../state';
 import { memberOf } from './match';
-import { formatDateTime } from '../time';
+import { formatDateTime } from '../shared/time';
 
 const NO_ORDER = '约见不存在';
 export const NO_COINS = '星币不足，请先充值';

@@ -1,13 +1,14 @@
 import { type Context, Hono } from 'hono';
 import { avatarsFor } from '../art/avatars';
-import { AVATAR_DIR } from '../content/images';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
-import { bodyFields, type FormFile, intOf } from '../http/body';
+import { AVATAR_DIR } from '../shared/paths';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
+import { bodyFields, intOf } from '../http/body';
+import type { FormFile } from '../shared/formFile';
 import { requestOrigin } from '../http/origin';
-import type { Member } from '../members';
+import type { Member } from '../shared/members';
 import type { StandIn } from '../state';
-import { storeImage } from '../uploads';
+import { storeImage } from '../families/uploads';
 
 export const REGION = { province: '江苏省', city: '苏州市' } as const;
 const EARLIEST_BIRTHDAY = Date.UTC(1960, 0, 1);

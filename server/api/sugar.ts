@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { pageOf, pageQuery } from '../http/paging';
 import type { StandIn } from '../state';
-import { storiesOf, storyDate } from '../sugar';
+import { storiesOf, storyDate } from '../families/sugar';
 
 export function sugarRoutes(s: StandIn): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();

@@ -1,14 +1,14 @@
 import { type Context, Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
 import { requestOrigin } from '../http/origin';
-import type { Member } from '../members';
-import { type Profile, profileOf } from '../profiles';
+import type { Member } from '../shared/members';
+import { type Profile, profileOf } from '../families/profiles';
 import type { StandIn } from '../state';
-import { releaseImages, releaseImagesOf, storeImage, storeImages } from '../uploads';
-import { editStore } from './userEditStore';
-import { MAX_ALBUM, type MeRecord, meStore, Review, syncPhotos } from './userStore';
+import { releaseImages, releaseImagesOf, storeImage, storeImages } from '../families/uploads';
+import { editStore } from '../families/userEditStore';
+import { MAX_ALBUM, type MeRecord, meStore, Review, syncPhotos } from '../families/userStore';
 
 // The member's own side: the user centre, the profile sections, the album and the avatar, privacy,
 // feedback, and the end of a session or of the whole account.

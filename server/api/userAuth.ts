@@ -1,12 +1,12 @@
 import { type Context, Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { bodyFields } from '../http/body';
 import { requestOrigin } from '../http/origin';
-import type { Member } from '../members';
-import { profileOf } from '../profiles';
+import type { Member } from '../shared/members';
+import { profileOf } from '../families/profiles';
 import type { StandIn } from '../state';
-import { releaseImages, storeImage } from '../uploads';
+import { releaseImages, storeImage } from '../families/uploads';
 import {
   type AuthRecord,
   AuthItem,
@@ -16,7 +16,7 @@ import {
   editStore,
   isPlace,
   maskIdCard,
-} from './userEditStore';
+} from '../families/userEditStore';
 
 // Verification of five profile items. The identity is judged at once; each document waits for a
 // reviewer (moved by the test controls). What passes shows on the member's dating profile.

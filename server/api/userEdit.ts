@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
-import { profileOf, starSignOf } from '../profiles';
+import { profileOf, starSignOf } from '../families/profiles';
 import type { StandIn } from '../state';
 import { userAuthRoutes } from './userAuth';
 import {
@@ -14,12 +14,12 @@ import {
   TAG_CATEGORIES,
   TAGS,
   tagIdsOf,
-} from './userEditStore';
+} from '../families/userEditStore';
 import { userNotifyRoutes } from './userNotify';
 import { userPhoneRoutes } from './userPhone';
 
 // Editing the member's own dating profile: basic and detailed profile, self-descriptions, tags and
-// partner standards. What it saves is what the member's detail page shows (server/profiles.ts).
+// partner standards. What it saves is what the member's detail page shows (server/families/profiles.ts).
 
 export const MAX_TAGS = 10;
 export const MAX_INTRODUCE = 140;

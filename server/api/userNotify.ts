@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
 import { pageOf, pageQuery } from '../http/paging';
-import type { Member } from '../members';
+import type { Member } from '../shared/members';
 import type { StandIn } from '../state';
-import { formatDateTime } from '../time';
-import { editStore } from './userEditStore';
+import { formatDateTime } from '../shared/time';
+import { editStore } from '../families/userEditStore';
 
 // The notice centre and the invitation figures.
 

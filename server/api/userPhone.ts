@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { bodyFields, intOf } from '../http/body';
-import { type Member, PHONE_RULE } from '../members';
+import { type Member, PHONE_RULE } from '../shared/members';
 import type { StandIn } from '../state';
 import { CODE_LIFETIME_MS, MAX_MISSES, RESEND_GAP_MS } from './auth';
 import { syncProfile } from './userAuth';
-import { AuthItem, AuthState, editStore, type PhoneCode } from './userEditStore';
+import { AuthItem, AuthState, editStore, type PhoneCode } from '../families/userEditStore';
 
 // Moving an account to a new number: a code to the current number proves it is still held (step
 // one), then a code to the new number commits the move (step two), for the same session and soon after.

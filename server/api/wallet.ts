@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, ok } from '../envelope';
+import type { StandInEnv } from '../http/env';
+import { fail, ok } from '../shared/envelope';
 import { intOf } from '../http/body';
 import { pageOf, pageQuery } from '../http/paging';
-import { formatDateTime } from '../time';
+import { formatDateTime } from '../shared/time';
 
 // Yuan price, coins, first-recharge bonus; pictures ship with the client as recharge_1.png … recharge_6.png.
 const PACKAGES: Array<[price: number, coins: number, firstSend: number]> = [

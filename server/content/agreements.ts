@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
 
 // Their own inline style and nothing else: no script, no picture, no frame, no form.
 export const AGREEMENT_CSP =

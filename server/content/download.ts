@@ -1,27 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
+import { DOWNLOAD_PATH } from '../families/host';
 import type { StandIn } from '../state';
-import { DOWNLOAD_PATH } from './version';
 
 export const PACKAGE_SIZE = 2 * 1024 * 1024;
-const DEFAULT_CHUNK = 64 * 1024;
-const DEFAULT_TICK_MS = 40;
-
-/** How the update package is sent: a steady trickle, like a phone network, or cut off half way. */
-export class DownloadPace {
-  chunkBytes = DEFAULT_CHUNK;
-  tickMs = DEFAULT_TICK_MS;
-  cutHalfway = false;
-
-  reset(): void {
-    this.chunkBytes = DEFAULT_CHUNK;
-    this.tickMs = DEFAULT_TICK_MS;
-    this.cutHalfway = false;
-  }
-}
-
 let packageCache: Uint8Array | undefined;
 
 /** The same bytes every time, opening like a zip archive as a real package does. */

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
 
 /** Serves the drawings under one folder of the content host; a name without a drawing is not found. */
 export function drawingRoutes(

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
 import type { StandIn } from '../state';
 
 interface City {

@@ -1,12 +1,10 @@
 import { Hono } from 'hono';
 import { avatarDrawing } from '../art/avatars';
 import { BANNER_SVG } from '../art/banner';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
+import { AVATAR_DIR, UPLOAD_DIR } from '../shared/paths';
 import type { StandIn } from '../state';
 import { drawingRoutes } from './drawings';
-
-export const AVATAR_DIR = '/image/avatar/';
-export const UPLOAD_DIR = '/image/upload/';
 
 const SVG = 'image/svg+xml';
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { type Context, Hono } from 'hono';
-import type { StandInEnv } from '../env';
+import type { StandInEnv } from '../http/env';
 import { builtClientHeaders } from '../http/securityHeaders';
 import type { StandIn } from '../state';
 

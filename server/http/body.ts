@@ -1,23 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail } from '../envelope';
-import type { StandIn } from '../state';
-import type { RecordedRequest } from './requestLog';
-
-export interface FormFile {
-  field: string;
-  /** As the client named it; never used to store anything. */
-  filename: string;
-  type: string;
-  bytes: Uint8Array<ArrayBuffer>;
-}
-
-export type ParsedBody =
-  | { kind: 'none' }
-  | { kind: 'json'; value: unknown }
-  | { kind: 'form'; fields: Record<string, string>; files: FormFile[]; order: string[] }
-  /** A body the service cannot read: JSON that does not parse, or another content type. */
-  | { kind: 'unreadable'; text: string };
+import type { ParsedBody, StandInEnv } from './env';
+import { fail } from '../shared/envelope';
+import type { FormFile } from '../shared/formFile';
+import type { RecordedRequest, RequestLog } from './requestLog';
 
 // Embedding, override and isolate controls (U+202A to U+202E, U+2066 to U+2069) can turn a text that
 // other members read around on their screens; no field of this service has a use for them.
@@ -126,13 +111,19 @@ async function readLimited(c: Context, limit: number): Promise<ArrayBuffer | nul
   return out.buffer;
 }
 
+/** What the body reader needs of a stand-in: whether the test controls are on, and the request log. */
+interface Recorder {
+  settings: { testControls: boolean };
+  state: { requests: RequestLog };
+}
+
 /**
  * Parses every API body once (its texts cleared of bidirectional controls, so no stored text can
  * reorder itself on another member's screen) and, with the test controls on, logs the request, before any fault can
  * answer it. It runs after the session check: a request without a session gets no room for a body
  * beyond the sign-in requests' few bytes.
  */
-export function readAndRecord(s: StandIn, basePath: string): MiddlewareHandler<StandInEnv> {
+export function readAndRecord(s: Recorder, basePath: string): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const limit = c.get('member') ? MAX_BODY_BYTES : OPEN_BODY_BYTES;
     const declared = Number(c.req.header('content-length') ?? 0);

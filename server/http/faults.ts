@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
-import type { StandInEnv } from '../env';
-import { fail, sessionExpired } from '../envelope';
+import type { StandInEnv } from './env';
+import { fail, sessionExpired } from '../shared/envelope';
 
 /** `lost`: the service handles the request, then the connection drops before its reply. */
 export const FAULT_KINDS = ['401', '500', 'malformed', 'text', 'empty', 'stall', 'lost'] as const;

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { StandInEnv } from '../env';
-import { fail } from '../envelope';
-import type { ParsedBody } from './body';
+import type { ParsedBody, StandInEnv } from './env';
+import { fail } from '../shared/envelope';
 
 // A POST carrying an Idempotency-Key is one member action: its first reply is kept and a repeat of
 // the key (the browser's resend after a dropped connection, the member's tap after an unknown

@@ -1,9 +1,9 @@
 import { type Context, Hono } from 'hono';
-import { controlBody } from '../http/controlBody';
-import type { StandInEnv } from '../env';
-import type { StandIn } from '../state';
-import { releaseImages } from '../uploads';
-import { meStore, syncPhotos } from './userStore';
+import { controlBody } from '../../http/controlBody';
+import type { StandInEnv } from '../../http/env';
+import type { StandIn } from '../../state';
+import { releaseImages } from '../../families/uploads';
+import { meStore, syncPhotos } from '../../families/userStore';
 
 // Test levers of the member's own side: review outcomes, the avatar review, one-off refusals.
 

@@ -1,7 +1,6 @@
-import { chinaMoment } from './time';
-import { type LedgerRow, LedgerType, type Member } from './members';
+import { chinaMoment } from '../shared/time';
+import { DEMO_PHONE, type LedgerRow, LedgerType, type Member } from '../shared/members';
 
-export const DEMO_PHONE = '13800000001';
 export const DEMO_INVITE_CODE = 'CORA2026';
 
 const { recharge, pay, freeze, other } = LedgerType;

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import type { StandInEnv } from '../env';
-import { controlBody } from '../http/controlBody';
-import type { StandIn } from '../state';
-import { syncProfile } from './userAuth';
-import { AUTH_NAMES, AuthState, editStore } from './userEditStore';
-import { profileOf } from '../profiles';
+import type { StandInEnv } from '../../http/env';
+import { controlBody } from '../../http/controlBody';
+import type { StandIn } from '../../state';
+import { syncProfile } from '../userAuth';
+import { AUTH_NAMES, AuthState, editStore } from '../../families/userEditStore';
+import { profileOf } from '../../families/profiles';
 
 // Test levers of the editing side: the reviewer's verdicts on verification items, texts and nicknames.
 

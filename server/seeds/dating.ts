@@ -1,7 +1,7 @@
-import { avatarsFor } from './art/avatars';
-import { SCENE_NAMES } from './art/photos';
-import { AVATAR_DIR } from './content/images';
-import type { Member } from './members';
+import { avatarsFor } from '../art/avatars';
+import { SCENE_NAMES } from '../art/photos';
+import { AVATAR_DIR } from '../shared/paths';
+import type { Member } from '../shared/members';
 import {
   addLike,
   forgetDating,
@@ -10,9 +10,9 @@ import {
   type Profile,
   profileOf,
   seedMatch,
-} from './profiles';
-import type { StandInState } from './state';
-import { chinaMoment } from './time';
+} from '../families/profiles';
+import type { CoreState } from '../families/core';
+import { chinaMoment } from '../shared/time';
 
 // The demo members of the dating side, the demo member's own profile, and a few likes between them.
 
@@ -305,7 +305,7 @@ const demoPhotos = (gender: 1 | 2, portrait: number, from: number): string[] => 
 };
 
 /** The demo members of the dating side, the demo member's own profile, and a few likes between them. */
-export function seedDating(st: StandInState, demo: Member): void {
+export function seedDating(st: CoreState, demo: Member): void {
   forgetDating(st);
   const now = Date.now();
   const made: Member[] = [];

@@ -1,10 +1,10 @@
 import { areaList } from '@vant/area-data';
-import type { Member } from '../members';
-import { profileOf } from '../profiles';
-import type { StandInState } from '../state';
-import { chinaMoment } from '../time';
+import type { Member } from '../shared/members';
+import { profileOf } from './profiles';
+import type { CoreState } from './core';
+import { chinaMoment } from '../shared/time';
 
-// What the member's editing side remembers beyond the dating profile it edits (server/profiles.ts):
+// What the member's editing side remembers beyond the dating profile it edits (server/families/profiles.ts):
 // the verification items, the WeChat id and a nickname under review, the home city, the texts awaiting
 // review, the chosen tag ids, the partner standards, the phone-change steps, the notices and past
 // invitations. Keyed by member id, made from the profile at first need, dropped at every reset.
@@ -163,7 +163,7 @@ function noticesFor(member: Member, count: number, now: number): Notice[] {
 const DEMO_PHONE = '13800000001';
 
 /** A new record from what the dating profile already holds. */
-function recordFor(st: StandInState, member: Member): EditRecord {
+function recordFor(st: CoreState, member: Member): EditRecord {
   const p = profileOf(st, member);
   const passed = (flag: number) => (flag === 1 ? AuthState.passed : AuthState.none);
   const demo = member.phone === DEMO_PHONE;
@@ -247,7 +247,7 @@ export class EditStore {
   readonly stepOne = new Map<string, PhoneStep>();
   readonly codes = new Map<string, PhoneCode>();
 
-  constructor(private readonly st: StandInState) {}
+  constructor(private readonly st: CoreState) {}
 
   of(member: Member): EditRecord {
     let r = this.records.get(member.id);
@@ -264,9 +264,9 @@ export class EditStore {
   }
 }
 
-const stores = new WeakMap<StandInState, EditStore>();
+const stores = new WeakMap<CoreState, EditStore>();
 
-export function editStore(st: StandInState): EditStore {
+export function editStore(st: CoreState): EditStore {
   let s = stores.get(st);
   if (!s) {
     s = new EditStore(st);
@@ -276,6 +276,6 @@ export function editStore(st: StandInState): EditStore {
 }
 
 /** Forgets everything; records are made again from the profiles at first need. */
-export function resetUserEdit(st: StandInState): void {
+export function resetUserEdit(st: CoreState): void {
   stores.delete(st);
 }

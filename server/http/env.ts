@@ -1,6 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
-import type { Member } from './members';
-import type { ParsedBody } from './http/body';
+import type { Member } from '../shared/members';
+import type { FormFile } from '../shared/formFile';
 
 export interface StandInEnv {
   Bindings: HttpBindings;
@@ -13,3 +13,10 @@ export interface StandInEnv {
     publicOrigin: string;
   };
 }
+
+export type ParsedBody =
+  | { kind: 'none' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; fields: Record<string, string>; files: FormFile[]; order: string[] }
+  /** A body the service cannot read: JSON that does not parse, or another content type. */
+  | { kind: 'unreadable'; text: string };

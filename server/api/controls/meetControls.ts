@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { coinMover } from './api/meet';
-import type { StandInEnv } from './env';
-import { controlBody } from './http/controlBody';
-import { MeetState } from './meetOrders';
-import type { StandIn } from './state';
-import { chinaMoment, formatDateTime } from './time';
+import { coinMover } from '../meet';
+import type { StandInEnv } from '../../http/env';
+import { controlBody } from '../../http/controlBody';
+import { MeetState } from '../../families/meetOrders';
+import type { StandIn } from '../../state';
+import { chinaMoment, formatDateTime } from '../../shared/time';
 
 // Test levers of the meeting orders: the matchmaker's steps and the date's outcome, which the service
 // takes on its own and no client request can.

@@ -1,8 +1,15 @@
 import type { Context } from 'hono';
-import { requestOrigin } from './http/origin';
-import type { Member } from './members';
-import { DETAIL_TYPES, likeFrom, meetPrices, profileOf, publicProfile, wasRecommended } from './profiles';
-import type { StandIn } from './state';
+import { requestOrigin } from '../http/origin';
+import type { Member } from '../shared/members';
+import {
+  DETAIL_TYPES,
+  likeFrom,
+  meetPrices,
+  profileOf,
+  publicProfile,
+  wasRecommended,
+} from '../families/profiles';
+import type { StandIn } from '../state';
 
 // What the meeting orders need of the dating side: the price of a request, which the service takes
 // from its own records and the way the member was shown, and the facts an order shows of the other side.

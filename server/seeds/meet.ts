@@ -1,7 +1,7 @@
-import { DEPOSIT, MeetState } from './meetOrders';
-import type { Member } from './members';
-import type { StandInState } from './state';
-import { chinaMoment, formatDateTime } from './time';
+import { DEPOSIT, type MeetOrders, MeetState } from '../families/meetOrders';
+import type { Member } from '../shared/members';
+import type { CoreState } from '../families/core';
+import { chinaMoment, formatDateTime } from '../shared/time';
 
 // The demo member's meeting orders: one that ended well, one refused, and one received that waits
 // for her answer. The coins they moved are already in her seeded ledger.
@@ -14,7 +14,7 @@ const ORDERS: Seed[] = [
   ['13800000106', false, MeetState.assigned, 0, 300],
 ];
 
-export function seedMeet(st: StandInState, demo: Member): void {
+export function seedMeet(st: CoreState & { meet: MeetOrders }, demo: Member): void {
   st.meet.reset();
   const now = Date.now();
   for (const [phone, sent, state, daysAgo, price] of ORDERS) {

@@ -1,15 +1,15 @@
 import { type Context, Hono } from 'hono';
-import { avatarsFor } from './art/avatars';
-import { REGION } from './api/register';
-import { userControlRoutes } from './api/userControls';
-import { userEditControlRoutes } from './api/userEditControls';
-import { AVATAR_DIR } from './content/images';
-import { controlBody } from './http/controlBody';
-import type { StandInEnv } from './env';
+import { avatarsFor } from '../../art/avatars';
+import { REGION } from '../register';
+import { userControlRoutes } from './userControls';
+import { userEditControlRoutes } from './userEditControls';
+import { AVATAR_DIR } from '../../shared/paths';
+import { controlBody } from '../../http/controlBody';
+import type { StandInEnv } from '../../http/env';
 import { meetControls } from './meetControls';
-import { FAULT_KINDS, type FaultKind, faultKey } from './http/faults';
-import { type Member, PHONE_RULE } from './members';
-import type { StandIn } from './state';
+import { FAULT_KINDS, type FaultKind, faultKey } from '../../http/faults';
+import { type Member, PHONE_RULE } from '../../shared/members';
+import type { StandIn } from '../../state';
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isPositive = (v: unknown): v is number => isCount(v) && v > 0;

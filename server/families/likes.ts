@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { avatarDrawing } from './art/avatars';
-import { photoDrawing } from './art/photos';
-import { AVATAR_DIR } from './content/images';
-import type { Member } from './members';
+import { avatarDrawing } from '../art/avatars';
+import { photoDrawing } from '../art/photos';
+import { AVATAR_DIR } from '../shared/paths';
+import type { Member } from '../shared/members';
 import { type Like, likeById, PHOTO_DIR, profileOf, scoreOf } from './profiles';
-import type { StandInState } from './state';
+import type { CoreState } from './core';
 
 // What a member sees of the likes in both directions. A member who liked me stays hidden until I
 // unlock them: no name, no member or match id, and in place of their photo a veil drawn from its
@@ -19,9 +19,9 @@ interface Veils {
   byLike: Map<number, string>;
 }
 
-const veils = new WeakMap<StandInState, Veils>();
+const veils = new WeakMap<CoreState, Veils>();
 
-function veilStore(st: StandInState): Veils {
+function veilStore(st: CoreState): Veils {
   let v = veils.get(st);
   if (!v) {
     v = { byKey: new Map(), byLike: new Map() };
@@ -31,11 +31,11 @@ function veilStore(st: StandInState): Veils {
 }
 
 /** Forgets the veils; the stand-in's reset calls it. */
-export function seedLikes(st: StandInState): void {
+export function seedLikes(st: CoreState): void {
   veils.delete(st);
 }
 
-function veilPath(st: StandInState, like: Like): string {
+function veilPath(st: CoreState, like: Like): string {
   const v = veilStore(st);
   let key = v.byLike.get(like.id);
   if (!key) {
@@ -47,17 +47,12 @@ function veilPath(st: StandInState, like: Like): string {
 }
 
 /** The picture a member shows in the grids: the avatar (so a new one shows at once), else the first photo. */
-function pictureOf(st: StandInState, m: Member): string {
+function pictureOf(st: CoreState, m: Member): string {
   return m.avatar || (profileOf(st, m).photos[0] ?? '');
 }
 
 /** One entry of a likes page, as the viewer may see it. */
-export function likeEntry(
-  st: StandInState,
-  viewer: Member,
-  like: Like,
-  other: Member,
-): Record<string, unknown> {
+export function likeEntry(st: CoreState, viewer: Member, like: Like, other: Member): Record<string, unknown> {
   const p = profileOf(st, other);
   const common = {
     id: like.id,
@@ -88,7 +83,7 @@ function drawingAt(path: string): string | undefined {
 }
 
 /** The veil of a locked liker: soft blobs in the colours of their picture, nothing of its shapes. */
-export function veilDrawing(st: StandInState, key: string): string | undefined {
+export function veilDrawing(st: CoreState, key: string): string | undefined {
   const likeId = veilStore(st).byKey.get(key);
   const like = likeId === undefined ? undefined : likeById(st, likeId);
   const liker = like ? st.members.get(like.fromId) : undefined;

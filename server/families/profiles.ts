@@ -1,5 +1,5 @@
-import type { Member } from './members';
-import type { StandInState } from './state';
+import type { Member } from '../shared/members';
+import type { CoreState } from './core';
 
 // The dating side of every member, keyed by member id: the public profile with its photos and
 // verifications, the matching flags, the prices of a meeting and of an unlock, today's recommendation
@@ -84,14 +84,14 @@ interface Dating {
   likeSeq: number;
 }
 
-const stores = new WeakMap<StandInState, Dating>();
+const stores = new WeakMap<CoreState, Dating>();
 
 /** Drops everything of the dating side (a reset, before the seed). */
-export function forgetDating(st: StandInState): void {
+export function forgetDating(st: CoreState): void {
   stores.delete(st);
 }
 
-function store(st: StandInState): Dating {
+function store(st: CoreState): Dating {
   let d = stores.get(st);
   if (!d) {
     d = {
@@ -150,7 +150,7 @@ function emptyProfile(m: Member): Profile {
 }
 
 /** The member's dating profile; every member has one, made empty at first need. */
-export function profileOf(st: StandInState, member: Member): Profile {
+export function profileOf(st: CoreState, member: Member): Profile {
   const d = store(st);
   let p = d.profiles.get(member.id);
   if (!p) {
@@ -176,13 +176,13 @@ export function isMatching(p: Profile): boolean {
   return p.isMatch === 1 && !p.closeMatch;
 }
 
-export function matchFlags(st: StandInState, member: Member): { isMatch: number; canMatch: number } {
+export function matchFlags(st: CoreState, member: Member): { isMatch: number; canMatch: number } {
   const p = profileOf(st, member);
   return { isMatch: isMatching(p) ? 1 : 2, canMatch: p.canMatchOverride ?? (isComplete(p) ? 1 : 2) };
 }
 
 /** Opens matching (state 1) or closes it (state 2); opening also turns the privacy switch off. */
-export function setMatchOpen(st: StandInState, member: Member, state: 1 | 2): void {
+export function setMatchOpen(st: CoreState, member: Member, state: 1 | 2): void {
   const p = profileOf(st, member);
   p.isMatch = state;
   if (state === 1) p.closeMatch = false;
@@ -238,7 +238,7 @@ export function isNewcomer(member: Member, now = Date.now()): boolean {
 }
 
 /** The public profile as both profile pages read it; no prices. */
-export function publicProfile(st: StandInState, member: Member, viewer: Member): Record<string, unknown> {
+export function publicProfile(st: CoreState, member: Member, viewer: Member): Record<string, unknown> {
   const p = profileOf(st, member);
   const own = member.id === viewer.id;
   return {
@@ -285,7 +285,7 @@ export const DETAIL_TYPES = { star: 1, today: 2, likes: 3 } as const;
  * plain recommendation shown to the viewer, or a like between them (a liker only once unlocked).
  */
 export function detailAccess(
-  st: StandInState,
+  st: CoreState,
   viewer: Member,
   toUserId: string,
   matchId: string,
@@ -312,7 +312,7 @@ export function detailAccess(
 
 /** What a meeting request to the member costs, by detail type: a starred member of the day is cheaper. */
 export function meetPrices(
-  st: StandInState,
+  st: CoreState,
   member: Member,
   detailType: number,
 ): { price: number; originPrice: number } {
@@ -341,7 +341,7 @@ function newMatch(d: Dating, ownerId: string, toUserId: string, isStar: number):
 }
 
 /** Members of the other gender who have opened matching, not yet answered; the first one is starred. */
-function buildQueue(st: StandInState, viewer: Member): string[] {
+function buildQueue(st: CoreState, viewer: Member): string[] {
   const d = store(st);
   const done = answeredBy(d, viewer.id);
   const ids: string[] = [];
@@ -354,7 +354,7 @@ function buildQueue(st: StandInState, viewer: Member): string[] {
 }
 
 /** The match at the head of the viewer's queue, or null when nobody is left. */
-export function todaysMatch(st: StandInState, viewer: Member): Match | null {
+export function todaysMatch(st: CoreState, viewer: Member): Match | null {
   const d = store(st);
   let q = d.queues.get(viewer.id);
   if (!q) {
@@ -366,7 +366,7 @@ export function todaysMatch(st: StandInState, viewer: Member): Match | null {
 }
 
 /** Takes the viewer's answer for the member at the head of the queue. */
-export function answerToday(st: StandInState, viewer: Member, toUserId: string): void {
+export function answerToday(st: CoreState, viewer: Member, toUserId: string): void {
   const d = store(st);
   const q = d.queues.get(viewer.id) ?? [];
   const head = q[0] === undefined ? undefined : d.matches.get(q[0]);
@@ -375,37 +375,31 @@ export function answerToday(st: StandInState, viewer: Member, toUserId: string):
 }
 
 /** Counts a member as answered without a queue (the seeded likes). */
-export function markAnswered(st: StandInState, viewerId: string, toUserId: string): void {
+export function markAnswered(st: CoreState, viewerId: string, toUserId: string): void {
   answeredBy(store(st), viewerId).add(toUserId);
 }
 
-export function wasAnswered(st: StandInState, viewer: Member, toUserId: string): boolean {
+export function wasAnswered(st: CoreState, viewer: Member, toUserId: string): boolean {
   return answeredBy(store(st), viewer.id).has(toUserId);
 }
 
 /** Empties the viewer's queue for today (test controls). */
-export function emptyQueue(st: StandInState, viewer: Member): void {
+export function emptyQueue(st: CoreState, viewer: Member): void {
   store(st).queues.set(viewer.id, []);
 }
 
 // ---- likes ----
 
-export function likeFrom(st: StandInState, fromId: string, toId: string): Like | undefined {
+export function likeFrom(st: CoreState, fromId: string, toId: string): Like | undefined {
   return store(st).likes.find((l) => l.fromId === fromId && l.toId === toId);
 }
 
-function likeBetween(st: StandInState, a: string, b: string): Like | undefined {
+function likeBetween(st: CoreState, a: string, b: string): Like | undefined {
   return likeFrom(st, a, b) ?? likeFrom(st, b, a);
 }
 
 /** Records a like once; liking again keeps the first. */
-export function addLike(
-  st: StandInState,
-  fromId: string,
-  toId: string,
-  matchId: string,
-  at = Date.now(),
-): Like {
+export function addLike(st: CoreState, fromId: string, toId: string, matchId: string, at = Date.now()): Like {
   const known = likeFrom(st, fromId, toId);
   if (known) return known;
   const d = store(st);
@@ -416,23 +410,23 @@ export function addLike(
 }
 
 /** The members a member liked ("mine") or who liked the member ("theirs"), newest first. */
-export function likesOf(st: StandInState, memberId: string, direction: 'mine' | 'theirs'): Like[] {
+export function likesOf(st: CoreState, memberId: string, direction: 'mine' | 'theirs'): Like[] {
   return store(st)
     .likes.filter((l) => (direction === 'mine' ? l.fromId === memberId : l.toId === memberId))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 }
 
-export function likeById(st: StandInState, id: number): Like | undefined {
+export function likeById(st: CoreState, id: number): Like | undefined {
   return store(st).likes.find((l) => l.id === id);
 }
 
 /** A match standing for a like made outside today's queue (the seeded likes). */
-export function seedMatch(st: StandInState, ownerId: string, toUserId: string): string {
+export function seedMatch(st: CoreState, ownerId: string, toUserId: string): string {
   return newMatch(store(st), ownerId, toUserId, 2).matchId;
 }
 
 /** When a member opens matching, a few members who opened it earlier have already noticed them. */
-export function welcomeLikes(st: StandInState, member: Member): void {
+export function welcomeLikes(st: CoreState, member: Member): void {
   if (likesOf(st, member.id, 'theirs').length > 0) return;
   const likers = [...st.members.values()].filter(
     (m) =>
@@ -445,7 +439,7 @@ export function welcomeLikes(st: StandInState, member: Member): void {
 }
 
 /** Whether the viewer was shown the member as a recommendation of the day, starred or plain. */
-export function wasRecommended(st: StandInState, viewer: Member, toUserId: string, star: boolean): boolean {
+export function wasRecommended(st: CoreState, viewer: Member, toUserId: string, star: boolean): boolean {
   for (const m of store(st).matches.values())
     if (m.ownerId === viewer.id && m.toUserId === toUserId && (m.isStar === 1) === star) return true;
   return false;

@@ -1,6 +1,6 @@
-import { AVATAR_DIR } from './content/images';
-import type { StandInState } from './state';
-import { chinaMoment } from './time';
+import { AVATAR_DIR } from '../shared/paths';
+import type { CoreState } from './core';
+import { chinaMoment } from '../shared/time';
 
 // The success stories the service has published. They belong to no member and nobody changes them;
 // each reset dates them afresh, the newest a few days back.
@@ -240,15 +240,15 @@ function makeStories(now: number): Story[] {
   );
 }
 
-const stories = new WeakMap<StandInState, Story[]>();
+const stories = new WeakMap<CoreState, Story[]>();
 
 /** Dates the published stories afresh; the stand-in's reset calls it. */
-export function seedStories(state: StandInState, now: number): void {
+export function seedStories(state: CoreState, now: number): void {
   stories.set(state, makeStories(now));
 }
 
 /** The published stories, newest first. */
-export function storiesOf(state: StandInState): readonly Story[] {
+export function storiesOf(state: CoreState): readonly Story[] {
   return stories.get(state) ?? [];
 }
 

@@ -1,5 +1,5 @@
-import { chinaMoment, formatDateTime } from './time';
-import { DEMO_PHONE } from './seed';
+import { chinaMoment, formatDateTime } from '../shared/time';
+import { DEMO_PHONE } from '../shared/members';
 
 // The service's offline activities: a catalogue shared by all members (its places taken grow with
 // sign-ups), and per member the saved participants and the paid sign-ups.

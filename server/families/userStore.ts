@@ -1,11 +1,11 @@
-import type { Member } from '../members';
-import { profileOf } from '../profiles';
-import type { StandInState } from '../state';
+import type { Member } from '../shared/members';
+import { profileOf } from './profiles';
+import type { CoreState } from './core';
 
 // What the member's own side of the service remembers: privacy switches, the avatar under review, the
 // album, the review states of the profile sections and the feedback sent. Keyed by member id, one
 // store per stand-in, seeded again at every reset. The album's accepted photos are the photos of the
-// member's dating profile (server/profiles.ts): an album starts from them, and every change to the
+// member's dating profile (server/families/profiles.ts): an album starts from them, and every change to the
 // album is written back there (`syncPhotos`).
 
 export const MAX_ALBUM = 6;
@@ -21,7 +21,7 @@ export interface AlbumPhoto {
   remark: string;
 }
 
-/** The privacy switch kept here; the other three live with the dating profile (server/profiles.ts). */
+/** The privacy switch kept here; the other three live with the dating profile (families/profiles.ts). */
 export interface Privacy {
   bindCompany: boolean;
 }
@@ -95,26 +95,26 @@ export class MeStore {
   }
 }
 
-const stores = new WeakMap<StandInState, MeStore>();
+const stores = new WeakMap<CoreState, MeStore>();
 
-function newStore(state: StandInState): MeStore {
+function newStore(state: CoreState): MeStore {
   const store = new MeStore((m) => profileOf(state, m).photos);
   stores.set(state, store);
   return store;
 }
 
-export function meStore(state: StandInState): MeStore {
+export function meStore(state: CoreState): MeStore {
   return stores.get(state) ?? newStore(state);
 }
 
 /** The dating profile shows the album's accepted photos, in the album's order. */
-export function syncPhotos(state: StandInState, member: Member): void {
+export function syncPhotos(state: CoreState, member: Member): void {
   const r = meStore(state).of(member);
   profileOf(state, member).photos = r.album.filter((p) => p.state === Review.accepted).map((p) => p.image);
 }
 
 /** A fresh store; the demo member's album holds her dating photos and one more awaiting review. */
-export function seedMe(state: StandInState, demo: Member): void {
+export function seedMe(state: CoreState, demo: Member): void {
   const r = newStore(state).of(demo);
   r.album.push({
     id: meStore(state).nextPhotoId(),

@@ -53,3 +53,6 @@ export function newInviteCode(taken: (code: string) => boolean): string {
 export function newToken(): string {
   return randomBytes(20).toString('hex');
 }
+
+/** The seeded demo member's phone; the seeds of other families name the demo member by it too. */
+export const DEMO_PHONE = '13800000001';

@@ -1,4 +1,4 @@
-import { type LedgerRow, LedgerType, type Member } from './members';
+import { type LedgerRow, LedgerType, type Member } from '../shared/members';
 
 // Meeting orders: a paid request from an applicant to a recipient, run by a matchmaker through its
 // states. The coins move here, once per step, so a repeated request can never charge twice.
