@@ -25,6 +25,8 @@ export interface PageOptions {
   grantLocation?: boolean;
   /** 'block' keeps the app's service worker out, for tests that intercept its built files. */
   serviceWorkers?: 'allow' | 'block';
+  /** Another phone than the design's 430 x 932. */
+  viewport?: { width: number; height: number };
 }
 
 export interface E2E {
@@ -77,7 +79,7 @@ export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> 
     },
     async newPage(opts = {}) {
       const context = await browser.newContext({
-        viewport: VIEWPORT,
+        viewport: opts.viewport ?? VIEWPORT,
         deviceScaleFactor: 1,
         isMobile: true,
         hasTouch: true,
