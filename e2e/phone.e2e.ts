@@ -83,6 +83,43 @@ describe('on a small phone', () => {
   );
 });
 
+describe('under a notch and above a home indicator', () => {
+  it('the app bar, the detail page\'s "去约见" bar and the activity bar stay clear of both', async () => {
+    const viewport = { width: 390, height: 844 };
+    const inset = { top: 47, bottom: 34 };
+    const { page, context, errors } = await e2e.newPage({ viewport });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: inset });
+    await openApp(e2e, page, await memberSeed(e2e));
+    const clear = async (selector: string) => {
+      const box = (await page.locator(selector).last().boundingBox())!;
+      expect(box.y, selector).toBeGreaterThanOrEqual(0);
+      return box;
+    };
+
+    await page.getByRole('tab', { name: '约会', exact: true }).click();
+    await page.locator('[data-tab="1"] .mr-star').waitFor();
+    await page.locator('[data-tab="1"] .mr-photo').click();
+    await page.locator('.ud-meet').waitFor();
+    await page.waitForTimeout(350);
+    for (const part of ['.my-app-bar-back', '.my-app-bar-title'])
+      expect((await clear(part)).y, part).toBeGreaterThanOrEqual(inset.top);
+    const meet = await clear('.ud-meet');
+    expect(meet.y + meet.height).toBeLessThanOrEqual(viewport.height - inset.bottom);
+    await shot(page, 'phone-notch-detail');
+
+    await page.keyboard.press('Escape');
+    await page.locator('.ud-meet').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '活动', exact: true }).click();
+    await page.locator('.al-card').first().click();
+    await page.locator('.act-bar-button').waitFor();
+    await page.waitForTimeout(350);
+    const pay = await clear('.act-bar-button');
+    expect(pay.y + pay.height).toBeLessThanOrEqual(viewport.height - inset.bottom);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('small controls', () => {
   it('"修改头像", the sections\' "去修改" and "删除照片" take a 44 x 44 tap, drawn as before', async () => {
     const { page, errors } = await e2e.newPage();
