@@ -1,6 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appManifest, favicon, inlineEntryStyles, launchPicture, precompress } from './scripts/buildPlugins.ts';
+import {
+  appManifest,
+  favicon,
+  inlineEntryStyles,
+  launchPicture,
+  precompress,
+} from './scripts/buildPlugins.ts';
 import { securityPolicyPlugin } from './scripts/securityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 

@@ -120,7 +120,11 @@ export function appManifest(): Plugin {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: webManifest() });
       for (const file of files)
-        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(resolve(IMAGES, 'icons', file)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: readFileSync(resolve(IMAGES, 'icons', file)),
+        });
     },
   };
 }
