@@ -1,6 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { favicon, inlineEntryStyles, launchPicture, precompress } from './scripts/buildPlugins.ts';
+import {
+  appManifest,
+  favicon,
+  inlineEntryStyles,
+  launchPicture,
+  precompress,
+} from './scripts/buildPlugins.ts';
 import { securityPolicyPlugin } from './scripts/securityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
@@ -13,6 +19,7 @@ export default defineConfig({
     launchPicture(),
     inlineEntryStyles(),
     favicon(),
+    appManifest(),
     precompress(),
     securityPolicyPlugin(),
     serviceWorkerPlugin(),

@@ -2,10 +2,11 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { RecordedRequest } from '../server/http/requestLog';
 import type { MeetOrder } from '../server/families/meetOrders';
 import { startStandIn } from '../server/start';
+import { checkScreen } from './axe';
 import { chromiumPath } from './chromium';
 
 // One stand-in and one browser per test file, against the test build in dist-test.
@@ -24,6 +25,8 @@ export interface PageOptions {
   grantLocation?: boolean;
   /** 'block' keeps the app's service worker out, for tests that intercept its built files. */
   serviceWorkers?: 'allow' | 'block';
+  /** Another phone than the design's 430 x 932. */
+  viewport?: { width: number; height: number };
 }
 
 export interface E2E {
@@ -34,6 +37,8 @@ export interface E2E {
   /** Recorded API requests of the stand-in for a path. */
   requests(path: string): Promise<RecordedRequest[]>;
   newPage(opts?: PageOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /** The pages of this file's browser that are still open. */
+  openPages(): Page[];
   close(): Promise<void>;
 }
 
@@ -74,7 +79,7 @@ export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> 
     },
     async newPage(opts = {}) {
       const context = await browser.newContext({
-        viewport: VIEWPORT,
+        viewport: opts.viewport ?? VIEWPORT,
         deviceScaleFactor: 1,
         isMobile: true,
         hasTouch: true,
@@ -90,6 +95,7 @@ export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> 
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, context, errors };
     },
+    openPages: () => contexts.flatMap((c) => c.pages()).filter((p) => !p.isClosed()),
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();
@@ -159,6 +165,11 @@ export function setupE2E(): E2E {
   beforeEach(async () => {
     await handle.control('reset');
   });
+  // the screen each test ends on is checked too, not only those it takes a picture of
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') return;
+    for (const page of handle.openPages?.() ?? []) await checkScreen(page, `the end of "${ctx.task.name}"`);
+  });
   return handle;
 }
 
@@ -209,10 +220,11 @@ export function topRoute(page: Page): Promise<string | null> {
   });
 }
 
-/** Saves a screenshot under test-results/screens for a person to look at. */
+/** Saves a screenshot under test-results/screens for a person to look at, and checks the screen with axe. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+  await checkScreen(page, `screen "${name}"`);
 }
 
 /** A signed-in, registered member whose consent is stored: the seed for pages behind sign-in. */

@@ -1,5 +1,5 @@
 // Build steps of our own: the launch picture drawn by index.html, the entry styles inside it, the
-// favicon beside it, and every text file compressed once, at build time.
+// favicon, the web app manifest and its icons beside it, and every text file compressed once, at build time.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -70,6 +70,61 @@ export function favicon(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'favicon.svg', source: source() });
+    },
+  };
+}
+
+/** The home-screen icons drawn by scripts/renderIcons.mjs, served at the site's root. */
+const ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+] as const;
+const APPLE_ICON = 'apple-touch-icon.png';
+const MANIFEST_FILE = 'manifest.webmanifest';
+
+/** What the phone needs to put the app on its home screen and start it as an app of its own. */
+function webManifest(): string {
+  const manifest = {
+    name: '澜栖CORAVEN',
+    short_name: '澜栖',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    // the app bars' and the launch screen's white
+    theme_color: '#ffffff',
+    background_color: '#ffffff',
+    icons: ICONS.map((i) => ({ src: `/${i.file}`, sizes: i.sizes, type: 'image/png', purpose: i.purpose })),
+  };
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
+/** The web app manifest and its icons, at the site's root, in the dev server and the build alike. */
+export function appManifest(): Plugin {
+  const files = [...ICONS.map((i) => i.file), APPLE_ICON];
+  return {
+    name: 'coraven-app-manifest',
+    configureServer(server) {
+      server.middlewares.use(`/${MANIFEST_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/manifest+json');
+        res.end(webManifest());
+      });
+      for (const file of files)
+        server.middlewares.use(`/${file}`, (_req, res) => {
+          res.setHeader('Content-Type', 'image/png');
+          res.end(readFileSync(resolve(IMAGES, 'icons', file)));
+        });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: webManifest() });
+      for (const file of files)
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: readFileSync(resolve(IMAGES, 'icons', file)),
+        });
     },
   };
 }

@@ -79,6 +79,8 @@ interface Props {
   /** Off: the footer loads only when the list is pulled up past its end. */
   autoLoad?: boolean;
   className?: string;
+  /** Names the scrolling region and lets the keyboard reach it (lists with nothing focusable inside). */
+  label?: string;
 }
 
 export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -144,6 +146,7 @@ export function RefreshList({
   active = true,
   autoLoad = true,
   className,
+  label,
 }: Props) {
   useNotifier(controller);
   const pulled = useRef(false);
@@ -188,6 +191,9 @@ export function RefreshList({
     <div
       className={`refresh-list${className ? ` ${className}` : ''}`}
       data-header={controller.header}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+      tabIndex={label ? 0 : undefined}
       {...pullUp.handlers}
     >
       <PullToRefresh

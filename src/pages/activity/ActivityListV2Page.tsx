@@ -162,7 +162,8 @@ function TabPane({ tab, active, children }: { tab: ActivityTab; active: boolean;
 
 function ActivityCard({ activity: a }: { activity: ActivityListDetail }) {
   return (
-    <div className="al-card" role="button" tabIndex={0} onClick={() => openActivity(a.id)}>
+    // a tap anywhere opens it; "立即查看" is the one control, for the keyboard and screen readers
+    <div className="al-card" onClick={() => openActivity(a.id)}>
       <div className="al-cover">
         <img src={a.image || undefined} alt="" loading="lazy" />
         {a.stateName && <span className="al-badge">{a.stateName}</span>}

@@ -67,10 +67,10 @@ function OrderCard({ order: o }: { order: ActivityOrderDetailModel }) {
     <div className="ao-card" role="button" tabIndex={0} aria-disabled={!open || undefined} onClick={open}>
       <div className="ao-cover">
         <img src={o.image || undefined} alt="" loading="lazy" />
-        {/* a label, drawn as a button that does nothing */}
-        <button type="button" className="ao-label" onClick={(e) => e.stopPropagation()}>
+        {/* drawn as a button, but a tap on it does nothing; not a control, so the card stays the one */}
+        <span className="ao-label" onClick={(e) => e.stopPropagation()}>
           待参加
-        </button>
+        </span>
       </div>
       <div className="ao-info">
         <div className="ao-name">{o.name}</div>

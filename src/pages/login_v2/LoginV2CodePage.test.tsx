@@ -77,6 +77,19 @@ describe('LoginV2CodePage', () => {
     vi.useRealTimers();
   });
 
+  it('tells the phone which field takes its number and which the texted code, on the ordinary keyboard', () => {
+    setup();
+    for (const [placeholder, autocomplete] of [
+      ['输入手机号', 'tel'],
+      ['验证码', 'one-time-code'],
+    ]) {
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field.getAttribute('autocomplete'), placeholder).toBe(autocomplete);
+      expect(field.getAttribute('type'), placeholder).toBe('text');
+      expect(field.hasAttribute('maxlength'), placeholder).toBe(false);
+    }
+  });
+
   it('asks for the agreement before it looks at the number', async () => {
     setup();
     type('输入手机号', '123');

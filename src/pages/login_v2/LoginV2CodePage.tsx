@@ -54,11 +54,18 @@ export function LoginV2CodePage(_props: { arg?: unknown }) {
       <div className="login-body">
         <h1 className="login-title">手机号登录注册</h1>
         <p className="login-sub">一键开启你的澄悦生活</p>
-        <NotifierInput className="login-field" placeholder="输入手机号" notifier={vm.phoneController} />
+        {/* the ordinary keyboard and no length limit; autocomplete lets the phone offer its number and the texted code */}
+        <NotifierInput
+          className="login-field"
+          placeholder="输入手机号"
+          autoComplete="tel"
+          notifier={vm.phoneController}
+        />
         <div className="login-code-row">
           <NotifierInput
             className="login-field login-code"
             placeholder="验证码"
+            autoComplete="one-time-code"
             notifier={vm.codeController}
           />
           <button

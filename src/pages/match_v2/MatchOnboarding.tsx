@@ -26,7 +26,7 @@ export function MatchIntro({ button, onTap }: { button: string; onTap: () => voi
   return (
     <>
       <MyAppBar title="" background={BAR_BACKGROUND} />
-      <div className="mo-scroll mo-white">
+      <div className="mo-scroll mo-white" tabIndex={0} role="region" aria-label="澜栖介绍">
         <div className="mo-logos">
           <img className="mo-logo-1" src={matchLogo} alt="澜栖" />
           <img className="mo-logo-2" src={matchLogo2} alt="" />
@@ -85,7 +85,12 @@ function StepFrame({
   return (
     <>
       <MyAppBar title="约会开启须知" background={BAR_BACKGROUND} />
-      <div className={`mo-scroll${grey ? ' mo-grey' : ' mo-white'}`}>
+      <div
+        className={`mo-scroll${grey ? ' mo-grey' : ' mo-white'}`}
+        tabIndex={0}
+        role="region"
+        aria-label="约会开启须知"
+      >
         <Stepper at={at} />
         {children}
       </div>

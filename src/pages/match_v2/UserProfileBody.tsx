@@ -25,7 +25,7 @@ export function UserProfileBody({ model, withScore = false, limitDescriptions = 
   const clamp = limitDescriptions ? ' up-clamp' : '';
   return (
     <div className="up-body">
-      <PhotoPager photos={photos} />
+      <PhotoPager photos={photos} name={model.nickName ?? ''} />
       <div className="up-panel">
         <div className="up-name-row">
           <div className="up-name-col">
@@ -129,7 +129,7 @@ export function ScoreBadge({ score, small = false }: { score: number; small?: bo
 }
 
 /** Swipeable photos with their counter; a tap opens them full screen from the first. */
-function PhotoPager({ photos }: { photos: readonly string[] }) {
+function PhotoPager({ photos, name }: { photos: readonly string[]; name: string }) {
   const [index, setIndex] = useState(1);
   return (
     <div className="up-pager">
@@ -148,6 +148,7 @@ function PhotoPager({ photos }: { photos: readonly string[] }) {
             key={i}
             type="button"
             className="up-photo"
+            aria-label={`${name}的第${i + 1}张照片`}
             onClick={() => void showPhotoViewGallery(photos)}
           >
             <img src={url} alt="" draggable={false} />

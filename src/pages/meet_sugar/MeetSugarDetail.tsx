@@ -11,7 +11,7 @@ export function MeetSugarDetail({ arg }: { arg?: unknown }) {
   return (
     <div className="sugar-detail">
       <MyAppBar title="动态详情" />
-      <div className="sugar-detail-body">
+      <div className="sugar-detail-body" tabIndex={0} role="region" aria-label="动态详情">
         <div className="sugar-detail-block">
           <CoupleRow story={story} />
           <StoryText text={story.content} />

@@ -34,6 +34,7 @@ export function MeetSugarListPage(_props: { arg?: unknown }) {
         <RefreshList
           controller={feed.refreshController}
           className="sugar-list"
+          label="发糖"
           headerTexts={SUGAR_HEADER_TEXTS}
           headerDoneMs={1000}
           refreshDistance={70}

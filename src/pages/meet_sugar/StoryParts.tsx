@@ -65,8 +65,14 @@ export function PictureTiles({ images, onOpen }: { images: readonly string[]; on
   return (
     <div className="sg-tiles">
       {images.map((url, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a story's pictures are fixed and may repeat
-        <div className="sg-tile" key={`${i}:${url}`} onClick={open} role={open ? 'button' : undefined}>
+        <div
+          className="sg-tile"
+          // biome-ignore lint/suspicious/noArrayIndexKey: a story's pictures are fixed and may repeat
+          key={`${i}:${url}`}
+          onClick={open}
+          role={open ? 'button' : undefined}
+          aria-label={open ? `查看第${i + 1}张照片` : undefined}
+        >
           <img src={url} alt="" loading="lazy" />
         </div>
       ))}

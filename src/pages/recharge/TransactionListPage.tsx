@@ -75,7 +75,12 @@ export function TransactionListPage(_props: { arg?: unknown }) {
           {vm.lists.map((list, i) => (
             <div className="tl-pane swipe-pane" key={LEDGER_TABS[i].label} data-pane={i}>
               {opened.has(i) && (
-                <LedgerPane list={list} emptyText={() => vm.emptyText(i)} active={i === settled} />
+                <LedgerPane
+                  list={list}
+                  label={LEDGER_TABS[i].label}
+                  emptyText={() => vm.emptyText(i)}
+                  active={i === settled}
+                />
               )}
             </div>
           ))}
@@ -87,10 +92,12 @@ export function TransactionListPage(_props: { arg?: unknown }) {
 
 function LedgerPane({
   list,
+  label,
   emptyText,
   active,
 }: {
   list: LedgerList;
+  label: string;
   emptyText: () => string;
   active: boolean;
 }) {
@@ -101,6 +108,7 @@ function LedgerPane({
       footerTexts={PAGED_FOOTER_TEXTS}
       footerAlign="start"
       active={active}
+      label={label}
     >
       {list.rows.length > 0 ? (
         <div className="tl-rows">

@@ -37,7 +37,12 @@ export function ChangePhoneForm({
         {firstRow}
         <label className="cp-row">
           <span className="cp-label">验证码</span>
-          <NotifierInput className="cp-input" placeholder="请输入验证码" notifier={code} />
+          <NotifierInput
+            className="cp-input"
+            placeholder="请输入验证码"
+            autoComplete="one-time-code"
+            notifier={code}
+          />
           <button
             type="button"
             className={idle ? 'cp-send' : 'cp-send cp-send-counting'}

@@ -30,6 +30,7 @@ export function ChangePhoneTwoPage(_props: { arg?: unknown }) {
             <NotifierInput
               className="cp-input"
               placeholder="请输入新的手机号码"
+              autoComplete="tel"
               notifier={vm.newPhoneController}
             />
           </label>
