@@ -8,7 +8,7 @@ function list(opts: { autoLoad?: boolean } = {}) {
   const onLoad = vi.fn();
   rc.onLoad = onLoad;
   const view = render(
-    <RefreshList controller={rc} footerTexts={PAGED_FOOTER_TEXTS} autoLoad={opts.autoLoad}>
+    <RefreshList label="列表" controller={rc} footerTexts={PAGED_FOOTER_TEXTS} autoLoad={opts.autoLoad}>
       <p>rows</p>
     </RefreshList>,
   );

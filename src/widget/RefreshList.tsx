@@ -79,8 +79,8 @@ interface Props {
   /** Off: the footer loads only when the list is pulled up past its end. */
   autoLoad?: boolean;
   className?: string;
-  /** Names the scrolling region and lets the keyboard reach it (lists with nothing focusable inside). */
-  label?: string;
+  /** Names the scrolling region; with it the keyboard reaches the region, however much it holds. */
+  label: string;
 }
 
 export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -191,9 +191,9 @@ export function RefreshList({
     <div
       className={`refresh-list${className ? ` ${className}` : ''}`}
       data-header={controller.header}
-      role={label ? 'region' : undefined}
+      role="region"
       aria-label={label}
-      tabIndex={label ? 0 : undefined}
+      tabIndex={0}
       {...pullUp.handlers}
     >
       <PullToRefresh

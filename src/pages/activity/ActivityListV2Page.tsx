@@ -139,6 +139,7 @@ function TabPane({ tab, active, children }: { tab: ActivityTab; active: boolean;
   const empty = tab.emptyText();
   return (
     <RefreshList
+      label="活动列表"
       controller={tab.list.refreshController}
       footerTexts={PAGED_FOOTER_TEXTS}
       spinnerColor={TEAL}

@@ -40,6 +40,7 @@ export function ActivityOrderPage(_props: { arg?: unknown }) {
     <>
       <MyAppBar title="活动订单" />
       <RefreshList
+        label="活动订单"
         controller={controller.list.refreshController}
         footerTexts={PAGED_FOOTER_TEXTS}
         spinnerColor={GOLD}

@@ -69,6 +69,7 @@ function LikeGrid({
   useNotifier(list);
   return (
     <RefreshList
+      label={LIKE_TAB_NAMES[kind === 'mine' ? 0 : 1]}
       controller={list.refreshController}
       footerTexts={GRID_FOOTER_TEXTS}
       refreshDistance={100}

@@ -69,7 +69,13 @@ export function MatchRecommend({ vm, matchInfo, onRecord, onRefresh, onGoLikes }
   const a = run.alignment;
 
   return (
-    <RefreshList controller={refresh} footer={false} refreshDistance={100} className="mr-list">
+    <RefreshList
+      label="今日推荐"
+      controller={refresh}
+      footer={false}
+      refreshDistance={100}
+      className="mr-list"
+    >
       {/* a tap anywhere but on the buttons opens the member shown */}
       <div className="mr-content" onClick={open} data-testid="today">
         <div

@@ -64,7 +64,7 @@ export function MeetLayout({ title, frame, order, side, blocks, timeAndPlace, re
     <div className="md-page">
       <MyAppBar title={title} background="#F5F5F5" />
       {refresh ? (
-        <RefreshList controller={refresh} footer={false}>
+        <RefreshList label={title} controller={refresh} footer={false}>
           {body}
         </RefreshList>
       ) : (

@@ -75,6 +75,7 @@ function OrderPane({
   const sent = side === FROM_APPLICANT;
   return (
     <RefreshList
+      label="约会列表"
       controller={list.refreshController}
       footerTexts={sent ? PAGED_FOOTER_TEXTS : SPINNER_ONLY}
       footerAlign="center"

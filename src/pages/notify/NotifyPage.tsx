@@ -25,7 +25,7 @@ export function NotifyPage(_props: { arg?: unknown }) {
         }
       />
       <div className="nt-body">
-        <RefreshList controller={vm.list.refreshController} footerTexts={PAGED_FOOTER_TEXTS}>
+        <RefreshList label="通知中心" controller={vm.list.refreshController} footerTexts={PAGED_FOOTER_TEXTS}>
           {rows.length === 0 ? (
             <NothingPage text="暂无通知" />
           ) : (

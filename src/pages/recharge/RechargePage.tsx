@@ -52,7 +52,7 @@ export function RechargePage(_props: { arg?: unknown }) {
           </button>
         }
       />
-      <RefreshList controller={refresh} footer={false} className="rp-body">
+      <RefreshList label="充值星币" controller={refresh} footer={false} className="rp-body">
         <div className="rp-content">
           <section className="rp-balance">
             <span className="rp-chip">我的星币</span>

@@ -95,7 +95,7 @@ export function UserIndexPageV2(_props: { arg?: unknown }) {
             <BellIcon size={26} />
           </button>
         </header>
-        <RefreshList controller={refresh} footer={false} className="me-body">
+        <RefreshList label="我的" controller={refresh} footer={false} className="me-body">
           <section className="me-head">
             <div className="me-avatar">
               <img

@@ -44,7 +44,7 @@ export function UserInfoV2Page(_props: { arg?: unknown }) {
   return (
     <>
       <MyAppBar title="约会资料" background={BAR_BACKGROUND} />
-      <RefreshList controller={refresh} footer={false} className="uinfo-body">
+      <RefreshList label="约会资料" controller={refresh} footer={false} className="uinfo-body">
         <div className="uinfo-list">
           {(vm.infoList?.list ?? []).map((section, i) => (
             // the service may repeat a name; the list's order is what identifies a row
