@@ -287,7 +287,8 @@ export async function tapFigures(dist: string, only?: string): Promise<void> {
       console.log(`  ${c.label.padEnd(34)} not measured: ${String(e).split('\n')[0]}`);
     }
     // back to the home page, whatever the case left
-    for (let i = 0; i < 4 && (await page.locator('.nav-entry:not(.nav-leaving)').count()) > 1; i++) await back(page);
+    for (let i = 0; i < 4 && (await page.locator('.nav-entry:not(.nav-leaving)').count()) > 1; i++)
+      await back(page);
   }
 
   console.log(`\nScrolling at ${THROTTLE}× CPU (frames over 25 ms)`);
@@ -306,7 +307,8 @@ export async function tapFigures(dist: string, only?: string): Promise<void> {
     } catch (e) {
       console.log(`  ${s.label.padEnd(20)} not measured: ${String(e).split('\n')[0]}`);
     }
-    for (let i = 0; i < 4 && (await page.locator('.nav-entry:not(.nav-leaving)').count()) > 1; i++) await back(page);
+    for (let i = 0; i < 4 && (await page.locator('.nav-entry:not(.nav-leaving)').count()) > 1; i++)
+      await back(page);
   }
   await browser.close();
   await standIn.close();
