@@ -218,7 +218,8 @@ async function scrollOnce(
   if (!box) throw new Error(`${sel} is not on screen`);
   await page.evaluate('window.__frames.start()');
   const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + box.height * 0.7);
+  // within the viewport: a list may be taller than the screen
+  const y = Math.round(Math.min(Math.max(box.y + box.height * 0.7, 200), 800));
   for (const dy of [-1600, -1600, 1600, 1600]) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x,
