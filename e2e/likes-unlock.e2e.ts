@@ -148,4 +148,34 @@ describe('the likes grids', () => {
     expect(await page.content()).not.toContain(made.likedMe[1]);
     expect(errors).toEqual([]);
   });
+  it('a grid whose total counts more than the service lists stops at "已经到底啦~" after one empty page', async () => {
+    await addLikes(7, 0);
+    const { page, errors } = await e2e.newPage({ serviceWorkers: 'block' });
+    // the service says 40 where it lists 8 (likes of members who have left, say)
+    await page.route(
+      (url) => url.pathname.endsWith('/user/like/list'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data?: { total?: number } };
+        if (body.data) body.data.total = 40;
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await openLikes(page);
+    const list = pane(page, 'mine').locator('.refresh-list');
+    await expect
+      .poll(async () => {
+        await scrollToEnd(list);
+        return pane(page, 'mine').getByText('已经到底啦~').count();
+      })
+      .toBe(1);
+    expect(await cells(page, 'mine').count()).toBe(8);
+    // rest a while at the end: nothing more is asked for
+    await scrollToEnd(list);
+    await page.waitForTimeout(1500);
+    const asked = (await e2e.requests('/user/like/list')).map((r) => Number(r.query.page));
+    expect(asked).toEqual([1, 2, 3]);
+    await shot(page, 'likes-end-inflated-total');
+    expect(errors).toEqual([]);
+  });
 });

@@ -169,8 +169,7 @@ describe('the profile editors', () => {
     const { page, errors } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
     await open(page, '/user/spouse', '恋爱标准');
-    const tips = (label: string) =>
-      page.locator(`[data-slider="${label}"] .adm-popover-inner`).allTextContents();
+    const tips = (label: string) => page.locator(`[data-slider="${label}"] .sp-tip`).allTextContents();
     // loaded: age 26 to 35, height from 172 with the upper bound unset
     expect(await tips('年龄')).toEqual(['26', '35']);
     expect(await tips('身高cm')).toEqual(['172', '200']);

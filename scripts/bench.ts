@@ -6,6 +6,9 @@
 //  2. JSON decoding of replies from 10 KB to 2 MB: the longest main-thread task of an inline decode
 //     against a decode in a worker (posting the text, then receiving the decoded value by structured
 //     clone, which the main thread pays for).
+//  3. Tap to first frame and scrolling at 4× CPU (scripts/benchTaps.ts); `--taps` runs only these,
+//     `--only=WORD` only the screens whose label holds WORD, and `--dist=DIR` measures a build made
+//     before (to set two builds side by side) in place of building anew.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -13,10 +16,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startStandIn } from '../server/start';
+import { tapFigures } from './benchTaps';
 import { lighthouseFigures } from './lighthouse';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = resolve(root, 'dist');
+const distArg = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+const dist = distArg ? resolve(distArg) : resolve(root, 'dist');
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KB`;
@@ -96,7 +101,10 @@ async function decodeFigures(): Promise<void> {
   }
 }
 
-buildClient();
-if (!process.argv.includes('--no-lighthouse')) await lighthouseFigures(dist);
-await jsFigures();
-await decodeFigures();
+if (!distArg) buildClient();
+if (!process.argv.includes('--taps')) {
+  if (!process.argv.includes('--no-lighthouse')) await lighthouseFigures(dist);
+  await jsFigures();
+  await decodeFigures();
+}
+await tapFigures(dist, process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length));

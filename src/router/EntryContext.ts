@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { type NavEntry, Routes } from './Navigator';
 
 export const EntryContext = createContext<NavEntry | null>(null);
@@ -8,20 +8,21 @@ export function useEntry(): NavEntry | null {
   return useContext(EntryContext);
 }
 
+// Each hook reads only its own answer from the navigator, so a view redraws when that answer changes
+// rather than at every push and pop.
+
 /** Whether the page this view is in has something beneath it to go back to. */
 export function useCanPop(): boolean {
   const entry = useEntry();
   const nav = Routes.navigator;
-  useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  return entry ? nav.canPop(entry.id) : false;
+  return useSyncExternalStore(nav.subscribe, () => (entry ? nav.canPop(entry.id) : false));
 }
 
 /** Whether this view's entry is the top one. */
 export function useIsTop(): boolean {
   const entry = useEntry();
   const nav = Routes.navigator;
-  const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  return entry !== null && snap.entries[snap.entries.length - 1]?.id === entry.id;
+  return useSyncExternalStore(nav.subscribe, () => entry !== null && nav.top?.id === entry.id);
 }
 
 /** Closes the entry this view is drawn in (a dialog's or sheet's own close control). */
@@ -30,4 +31,20 @@ export function useCloseSelf(): (result?: unknown) => void {
   return (result?: unknown) => {
     if (entry) Routes.navigator.remove(entry.id, result);
   };
+}
+
+const ShownContext = createContext(true);
+
+/**
+ * Marks what is on show: a view inside is shown only while every mark around it says so (its entry
+ * is not covered by a page, its tab or pane is the one in view).
+ */
+export function OnShow({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return createElement(ShownContext.Provider, { value: outer && shown }, children);
+}
+
+/** Whether this view is on show; one out of sight skips work that reads the layout. */
+export function useOnShow(): boolean {
+  return useContext(ShownContext);
 }

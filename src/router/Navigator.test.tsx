@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../widget/LoadingOverlay';
 import { installBackKey } from './BackKey';
-import { useCloseSelf } from './EntryContext';
+import { useCloseSelf, useOnShow } from './EntryContext';
 import { type Navigator, Routes } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -303,5 +303,54 @@ describe('the push guard', () => {
     vi.advanceTimersByTime(300);
     nav.pushNamed('/b');
     expect(names(nav)).toEqual(['/', '/a', '/b', '/b']);
+  });
+});
+
+const draws = new Map<string, number>();
+/** A page that counts how often it is drawn; its mark says whether it is on show. */
+function Drawn({ label }: { label: string }) {
+  draws.set(label, (draws.get(label) ?? 0) + 1);
+  return <ShownMark label={label} />;
+}
+function ShownMark({ label }: { label: string }) {
+  return <span data-testid={label} data-shown={String(useOnShow())} />;
+}
+
+describe('drawing the stack', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const shown = (label: string) => screen.getByTestId(label).getAttribute('data-shown');
+  const settle = () =>
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+
+  it('draws each page once through pushes, a sheet and pops, and tells a covered one it is out of sight', () => {
+    draws.clear();
+    const nav = Routes.navigator;
+    nav.reset();
+    nav.setRoutes((name) => ({ render: () => <Drawn label={name} />, transition: 'slide' }));
+    nav.setRoot({ name: '/', render: () => <Drawn label="/" /> });
+    render(<NavigatorView />);
+    act(() => void nav.pushNamed('/a'));
+    settle();
+    expect(shown('/')).toBe('false');
+    act(() => void nav.pushNamed('/b'));
+    settle();
+    act(() => void nav.showSheet(() => <Drawn label="sheet" />));
+    settle();
+    // a sheet leaves the page beneath it in sight
+    expect([shown('/a'), shown('/b'), shown('sheet')]).toEqual(['false', 'true', 'true']);
+    act(() => nav.back());
+    settle();
+    act(() => nav.back());
+    settle();
+    expect(shown('/a')).toBe('true');
+    expect(Object.fromEntries(draws)).toEqual({ '/': 1, '/a': 1, '/b': 1, sheet: 1 });
   });
 });

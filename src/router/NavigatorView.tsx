@@ -1,26 +1,44 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
 import { EntryBoundary } from './EntryBoundary';
-import { EntryContext } from './EntryContext';
-import { ENTRY_ATTR, type NavEntry, Routes } from './Navigator';
+import { EntryContext, OnShow } from './EntryContext';
+import { ENTRY_ATTR, type NavEntry, type Phase, Routes } from './Navigator';
 import './NavigatorView.css';
 
 function Blank() {
   return <div className="nav-blank" />;
 }
 
-function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
+/**
+ * One entry. Its page is built once and kept: a push, a pop or a phase change of another entry does
+ * not draw it again, and its own phase or cover changes only its frame (and the views that ask
+ * whether they are on show).
+ */
+const EntryView = memo(function EntryView({
+  entry,
+  phase,
+  covered,
+}: {
+  entry: NavEntry;
+  /** The entry's phase when the snapshot was taken (the entry itself changes in place). */
+  phase: Phase;
+  covered: boolean;
+}) {
   const nav = Routes.navigator;
-  const cls = [`nav-entry`, `nav-${entry.kind}`, `nav-t-${entry.transition}`, `nav-${entry.phase}`];
+  const cls = [`nav-entry`, `nav-${entry.kind}`, `nav-t-${entry.transition}`, `nav-${phase}`];
   if (covered) cls.push('nav-covered');
   if (entry.fullScreen) cls.push('nav-full');
   if (entry.instant) cls.push('nav-instant');
-  const content = (
-    <EntryContext.Provider value={entry}>
-      <EntryBoundary>
-        <Suspense fallback={<Blank />}>{entry.render()}</Suspense>
-      </EntryBoundary>
-    </EntryContext.Provider>
+  const page = useMemo<ReactNode>(
+    () => (
+      <EntryContext.Provider value={entry}>
+        <EntryBoundary>
+          <Suspense fallback={<Blank />}>{entry.render()}</Suspense>
+        </EntryBoundary>
+      </EntryContext.Provider>
+    ),
+    [entry],
   );
+  const content = <OnShow shown={!covered}>{page}</OnShow>;
   if (entry.kind === 'page') {
     return (
       <div
@@ -29,7 +47,7 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
         data-route={entry.name ?? ''}
         data-transition={entry.transition}
         aria-hidden={covered || undefined}
-        inert={covered || entry.phase === 'leaving' || undefined}
+        inert={covered || phase === 'leaving' || undefined}
       >
         {content}
       </div>
@@ -37,18 +55,14 @@ function EntryView({ entry, covered }: { entry: NavEntry; covered: boolean }) {
   }
   const closeOnBarrier = () => nav.barrierTap(entry.id);
   return (
-    <div
-      className={cls.join(' ')}
-      {...{ [ENTRY_ATTR]: entry.id }}
-      inert={entry.phase === 'leaving' || undefined}
-    >
+    <div className={cls.join(' ')} {...{ [ENTRY_ATTR]: entry.id }} inert={phase === 'leaving' || undefined}>
       {!entry.fullScreen && (
         <div className="nav-barrier" onClick={closeOnBarrier} data-testid="nav-barrier" />
       )}
       <div className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}>{content}</div>
     </div>
   );
-}
+});
 
 /** Draws the whole stack; covered pages stay mounted but are hidden from sight and input. */
 export function NavigatorView() {
@@ -66,7 +80,7 @@ export function NavigatorView() {
       {all.map((e) => {
         const i = entries.indexOf(e);
         const covered = i >= 0 && i < coverFrom && !leaving.some((l) => l.kind === 'page' && l.id > e.id);
-        return <EntryView key={e.id} entry={e} covered={covered} />;
+        return <EntryView key={e.id} entry={e} phase={e.phase} covered={covered} />;
       })}
     </div>
   );

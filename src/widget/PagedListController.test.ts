@@ -107,6 +107,42 @@ describe('PagedListController paging', () => {
   });
 });
 
+describe('PagedListController end of the list', () => {
+  // each reply says `total`; the pages bring these many rows in turn, then none
+  it.each([
+    { name: 'an empty page ends a list whose total says more', total: 30, pages: [10, 0], asks: 2, rows: 10 },
+    { name: 'an empty first page ends the list', total: 5, pages: [0], asks: 1, rows: 0 },
+    { name: 'a short page that reaches the total ends it', total: 14, pages: [10, 4], asks: 2, rows: 14 },
+    { name: 'a short page below the total asks once more', total: 30, pages: [10, 4, 0], asks: 3, rows: 14 },
+    {
+      name: 'a total larger than what arrives stops at the first empty page',
+      total: 1000,
+      pages: [10, 10],
+      asks: 3,
+      rows: 20,
+    },
+  ])('$name', async ({ total, pages, asks, rows }) => {
+    const asked: number[] = [];
+    const list = new PagedListController<number>(async (page) => {
+      asked.push(page);
+      const n = pages[page - 1] ?? 0;
+      return { rows: Array.from({ length: n }, (_, i) => page * 100 + i), total };
+    }, 10);
+    const rc = list.refreshController;
+    await list.reload();
+    // a footer kept in view asks again and again; the list must come to rest
+    for (let i = 0; i < 10 && rc.footer !== 'noMore'; i++) await rc.requestLoad();
+    expect(rc.footer).toBe('noMore');
+    expect(asked).toEqual(Array.from({ length: asks }, (_, i) => i + 1));
+    expect(list.rows).toHaveLength(rows);
+    expect(list.hasMore).toBe(false);
+
+    // a pull starts the list afresh: it can load again
+    await list.refresh();
+    expect(list.hasMore).toBe(pages[0] > 0 && pages[0] < total);
+  });
+});
+
 describe('PagedListController races', () => {
   it('a refresh racing a slow load leaves no duplicate rows, whichever reply comes first', async () => {
     for (const loadFirst of [true, false]) {

@@ -3,7 +3,9 @@ import { RefreshController } from './RefreshController';
 
 // The paging of every list that loads page by page. Two rules keep its rows right whatever the network
 // does: a page counts only once it arrived (a failed load asks for the same page again), and only the
-// newest refresh's replies are applied (one load runs at a time; a refresh supersedes it).
+// newest refresh's replies are applied (one load runs at a time; a refresh supersedes it). A page that
+// brings no row ends the list whatever the total says: a total that counts rows the service can no
+// longer list (a deleted member's like) would otherwise have the list ask for pages forever.
 
 /** One page as the screen read it from a reply. */
 export interface ListPage<T> {
@@ -25,6 +27,8 @@ export class PagedListController<T> extends ChangeNotifier {
   page = 0;
   /** Whether any page has arrived. */
   loaded = false;
+  /** The last page that arrived brought no row. */
+  private drained = false;
 
   private generation = 0;
   private busy: Promise<Outcome> | null = null;
@@ -43,7 +47,7 @@ export class PagedListController<T> extends ChangeNotifier {
 
   /** Whether more rows can be loaded. */
   get hasMore(): boolean {
-    return !this.loaded || this.rows.length < this.total;
+    return !this.loaded || (!this.drained && this.rows.length < this.total);
   }
 
   /** Loads page 1 without the header (a list that opens); its rows replace the old ones when they come. */
@@ -124,6 +128,7 @@ export class PagedListController<T> extends ChangeNotifier {
   private apply(page: number, result: ListPage<T>, replace: boolean): void {
     this.rows = replace ? [...result.rows] : [...this.rows, ...result.rows];
     this.total = result.total;
+    this.drained = result.rows.length === 0;
     this.page = page;
     this.loaded = true;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { OnShow } from '../router/EntryContext';
 import { RefreshController } from './RefreshController';
 import { PAGED_FOOTER_TEXTS, RefreshList } from './RefreshList';
 
@@ -78,5 +79,42 @@ describe('RefreshList footer', () => {
     act(() => rc.finishRefresh());
     expect(document.querySelector('.rl-own-head')).toBeNull();
     return Promise.resolve().then(() => expect(ended).toBe(true));
+  });
+});
+
+describe('RefreshList out of sight', () => {
+  it.each([
+    { name: 'a hidden tab', outer: true, inner: false, active: true },
+    { name: 'a covered page', outer: false, inner: true, active: true },
+    { name: 'a pane the screen marks inactive', outer: true, inner: true, active: false },
+  ])('in $name it reads no layout however often it draws, and watches its end once shown', async (c) => {
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const parent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get');
+    const rc = new RefreshController();
+    rc.onLoad = () => {};
+    const view = (shown: boolean) => (
+      <OnShow shown={shown || c.outer}>
+        <OnShow shown={shown || c.inner}>
+          <RefreshList label="列表" controller={rc} active={shown || c.active}>
+            <p>rows</p>
+          </RefreshList>
+        </OnShow>
+      </OnShow>
+    );
+    const { rerender } = render(view(false));
+    for (let i = 0; i < 3; i++) {
+      act(() => void rc.requestLoad());
+      act(() => rc.finishLoad());
+    }
+    expect(layout).not.toHaveBeenCalled();
+    expect(parent).not.toHaveBeenCalled();
+    rerender(view(true));
+    // the check is throttled: it runs at the end of the current 100 ms
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(parent).toHaveBeenCalled();
+    layout.mockRestore();
+    parent.mockRestore();
+    rc.dispose();
+    cleanup();
   });
 });

@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type ReactNode, type TouchEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useOnShow } from '../router/EntryContext';
 import { unitsToPx } from '../tools/size';
 import { useNotifier } from '../vm/ChangeNotifier';
 import type { FooterState, RefreshController } from './RefreshController';
@@ -74,7 +75,10 @@ interface Props {
   spinnerColor?: string;
   /** Pull distance that arms a refresh, in design units. */
   refreshDistance?: number;
-  /** A list out of sight (a hidden tab) starts no load by itself. */
+  /**
+   * A list out of sight (a hidden tab) starts no load by itself. One whose page is covered, or whose
+   * tab is hidden further out, counts as out of sight too.
+   */
   active?: boolean;
   /** Off: the footer loads only when the list is pulled up past its end. */
   autoLoad?: boolean;
@@ -149,6 +153,9 @@ export function RefreshList({
   label,
 }: Props) {
   useNotifier(controller);
+  // out of sight the footer's check, which reads the layout after every draw, does not run at all
+  const onShow = useOnShow();
+  const watching = active && onShow;
   const pulled = useRef(false);
   const texts = { ...DEFAULT_FOOTER_TEXTS, ...footerTexts };
   const stamp = clockText(controller.lastUpdate);
@@ -214,7 +221,7 @@ export function RefreshList({
             key={controller.footerEpoch}
             className={`rl-footer rl-align-${footerAlign}`}
             threshold={unitsToPx(AUTO_LOAD_UNITS)}
-            hasMore={active && controller.footer !== 'noMore'}
+            hasMore={watching && controller.footer !== 'noMore'}
             loadMore={async () => {
               if ((await controller.requestLoad()) === 'failed') throw new Error('load failed');
             }}

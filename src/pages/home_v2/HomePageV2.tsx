@@ -1,8 +1,9 @@
 import { EntryBoundary } from '../../router/EntryBoundary';
-import { type ComponentType, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useMemo, useState } from 'react';
 import { config } from '../../config';
 import { TabActivityIcon, TabMatchIcon, TabMeIcon, TabSugarIcon } from '../../images/TabIcons';
 import { getPackageInfo } from '../../platform/packageInfo';
+import { OnShow } from '../../router/EntryContext';
 import { homeTabs } from '../../router/routes';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
@@ -14,7 +15,8 @@ import { UpdateDownload } from './UpdateDownload';
 import './HomePageV2.css';
 
 // The main page: four tabs behind a bottom bar. All four are built with the page and stay mounted, so
-// each keeps its state and its first requests go out at once, whichever tab shows first.
+// each keeps its state and its first requests go out at once, whichever tab shows first. The tabs are
+// built once: a switch redraws the bar and the two tabs' frames, not the tabs themselves.
 
 const pages: ReadonlyArray<ComponentType<object>> = homeTabs;
 
@@ -47,6 +49,18 @@ export function HomePageV2({ tab }: { tab: number }) {
     void getAppLocalVersion(vm, download);
   }, [vm, download]);
 
+  const tabs = useMemo(
+    () =>
+      pages.map((Tab, i) => (
+        <EntryBoundary key={items[i].label}>
+          <Suspense fallback={null}>
+            <Tab />
+          </Suspense>
+        </EntryBoundary>
+      )),
+    [],
+  );
+
   return (
     <ViewModelProvider viewModel={vm}>
       <div className="home-v2">
@@ -67,7 +81,7 @@ export function HomePageV2({ tab }: { tab: number }) {
           ))}
         </nav>
         <div className="home-v2-tabs">
-          {pages.map((Tab, i) => (
+          {pages.map((_, i) => (
             <div
               key={items[i].label}
               className={`home-v2-tab${i === current ? '' : ' home-v2-tab-hidden'}`}
@@ -75,11 +89,7 @@ export function HomePageV2({ tab }: { tab: number }) {
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <EntryBoundary>
-                <Suspense fallback={null}>
-                  <Tab />
-                </Suspense>
-              </EntryBoundary>
+              <OnShow shown={i === current}>{tabs[i]}</OnShow>
             </div>
           ))}
         </div>

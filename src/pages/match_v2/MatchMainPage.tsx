@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { MatchInfoModel } from '../../model/MatchInfoModel';
 import type { MatchOpenModel } from '../../model/MatchOpenModel';
+import { OnShow } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
@@ -84,7 +85,9 @@ export function MatchMainPage(_props: { arg?: unknown }) {
             />
           </div>
           <div className={`mm-view${tab === 1 ? '' : ' mm-hidden'}`}>
-            <LikeContain lists={likes} />
+            <OnShow shown={tab === 1}>
+              <LikeContain lists={likes} />
+            </OnShow>
           </div>
         </ViewModelProvider>
       )}

@@ -1,0 +1,54 @@
+// In the page, for scripts/benchTaps.ts; plain JS so the TypeScript loader adds nothing to it.
+(() => {
+  const tap = { result: null };
+  // times a touch to the frame that first holds a new element matching a selector
+  tap.arm = (sel) => {
+    const before = new Set(document.querySelectorAll(sel));
+    let touched = null;
+    const down = (e) => {
+      if (touched === null) touched = e.timeStamp;
+    };
+    addEventListener('touchstart', down, true);
+    addEventListener('pointerdown', down, true);
+    tap.result = new Promise((done) => {
+      // a tap that opened nothing
+      const lapse = setTimeout(() => {
+        mo.disconnect();
+        removeEventListener('touchstart', down, true);
+        removeEventListener('pointerdown', down, true);
+        done(-1);
+      }, 8000);
+      const seen = () => [...document.querySelectorAll(sel)].some((el) => !before.has(el));
+      const mo = new MutationObserver(() => {
+        if (touched === null || !seen()) return;
+        mo.disconnect();
+        clearTimeout(lapse);
+        const t0 = touched;
+        removeEventListener('touchstart', down, true);
+        removeEventListener('pointerdown', down, true);
+        // the frame that draws it, and the task after its paint
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+      });
+      mo.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  };
+  // the gaps between frames while something runs
+  const frames = { gaps: [], stopped: true };
+  frames.start = () => {
+    frames.gaps = [];
+    frames.stopped = false;
+    let last = performance.now();
+    const step = (t) => {
+      frames.gaps.push(t - last);
+      last = t;
+      if (!frames.stopped) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  frames.stop = () => {
+    frames.stopped = true;
+    return frames.gaps.slice(1);
+  };
+  window.__tap = tap;
+  window.__frames = frames;
+})();

@@ -1,0 +1,316 @@
+// Tap and scroll figures of the production build at 4× CPU (Chromium's throttling), served by a stand-in
+// with its test controls (they only seed the demo member's data; the client is the plain build).
+//  - tap to first frame: from the touch to the first frame that shows the new page, tab or sheet;
+//    one first tap (code and data arrive), then the median of five.
+//  - scrolling: the share of frames over 25 ms while a list is flung through.
+import { resolve } from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium';
+import { startStandIn } from '../server/start';
+
+const DEMO = '13800000001';
+const THROTTLE = 4;
+const TAPS = 5;
+
+interface TapCase {
+  label: string;
+  /** Brings the page to where the tap starts, once. */
+  from(page: Page): Promise<void>;
+  target(page: Page): Locator;
+  /** Where on the target the finger lands (its centre by default). */
+  at?: { x: number; y: number };
+  /** What the first frame of the new screen holds: an element matching this that was not there before. */
+  shows: string;
+  /** Returns to where the tap starts. */
+  undo(page: Page): Promise<void>;
+}
+
+async function tapOnce(page: Page, c: TapCase): Promise<number> {
+  const target = c.target(page);
+  await target.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.evaluate(`window.__tap.arm(${JSON.stringify(c.shows)})`);
+  await target.tap(c.at ? { position: c.at } : undefined);
+  const ms = (await page.evaluate('window.__tap.result')) as number;
+  if (ms < 0) {
+    await page.screenshot({ path: resolve(import.meta.dirname, '../bench-results/tap-lapsed.png') });
+    throw new Error(`the tap opened nothing matching ${c.shows} (bench-results/tap-lapsed.png)`);
+  }
+  // the screen finishes coming in, and its first requests land
+  await page.waitForTimeout(900);
+  return ms;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const tab = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true }).first();
+const shownTab = (i: number) => `.home-v2-tab[data-tab="${i}"]:not(.home-v2-tab-hidden)`;
+const entry = (route: string) => `[data-route="${route}"]`;
+const dating = (page: Page) => page.locator('.home-v2-tab[data-tab="1"]');
+
+async function back(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(700);
+}
+
+async function toTab(page: Page, name: string): Promise<void> {
+  await tab(name)(page).tap();
+  await page.waitForTimeout(500);
+}
+
+async function push(page: Page, target: Locator, route: string): Promise<void> {
+  await target.first().tap();
+  await page.locator(entry(route)).waitFor();
+  await page.waitForTimeout(900);
+}
+
+const toMe = (page: Page) => toTab(page, '我的');
+const toProfile = async (page: Page) => {
+  await toMe(page);
+  await push(page, page.getByText('约会资料', { exact: true }), '/user/infoV2');
+};
+const profileSection = (name: string) => (page: Page) =>
+  page
+    .locator(`${entry('/user/infoV2')} .uinfo-row`, { has: page.getByRole('heading', { name, exact: true }) })
+    .locator('.uinfo-state');
+const toLikes = async (page: Page) => {
+  await toTab(page, '约会');
+  await dating(page).getByRole('tab', { name: '喜欢', exact: true }).tap();
+  await page.waitForTimeout(600);
+};
+
+function pushCase(
+  label: string,
+  from: (page: Page) => Promise<void>,
+  target: (page: Page) => Locator,
+  route: string,
+): TapCase {
+  return { label, from, target, shows: entry(route), undo: back };
+}
+
+const CASES: TapCase[] = [
+  {
+    label: 'tab "活动"',
+    from: toMe,
+    target: tab('活动'),
+    shows: shownTab(0),
+    undo: toMe,
+  },
+  {
+    label: 'tab "我的"',
+    from: (p) => toTab(p, '活动'),
+    target: tab('我的'),
+    shows: shownTab(3),
+    undo: (p) => toTab(p, '活动'),
+  },
+  {
+    label: '"推荐" → "喜欢"',
+    from: (p) => toTab(p, '约会'),
+    target: (p) => dating(p).getByRole('tab', { name: '喜欢', exact: true }),
+    shows: '.home-v2-tab[data-tab="1"] .mm-view:not(.mm-hidden) .lk-contain',
+    undo: async (p) => {
+      await dating(p).getByRole('tab', { name: '推荐', exact: true }).tap();
+      await p.waitForTimeout(500);
+    },
+  },
+  pushCase(
+    "member detail from today's card",
+    (p) => toTab(p, '约会'),
+    (p) => dating(p).getByTestId('today'),
+    '/match/detail',
+  ),
+  pushCase(
+    'member detail from a likes cell',
+    toLikes,
+    (p) => dating(p).locator('.lk-pane[data-kind="mine"] [data-testid="like-cell"]').first(),
+    '/match/detail',
+  ),
+  pushCase('"交友标准"', toProfile, profileSection('交友标准'), '/user/spouse'),
+  pushCase('"个人描述"', toProfile, profileSection('个人描述'), '/user/introduce'),
+  pushCase('"个性标签"', toProfile, profileSection('个性标签'), '/user/tag'),
+  pushCase('"资料认证"', toProfile, profileSection('资料认证'), '/user/auth/list'),
+  {
+    label: 'the place picker',
+    from: async (p) => {
+      await toProfile(p);
+      await push(p, profileSection('详细资料')(p), '/user/detail/info/edit');
+    },
+    target: (p) => p.getByText('户籍（老家）').first(),
+    shows: '.picker-sheet',
+    undo: back,
+  },
+  pushCase('notices', toMe, (p) => p.getByLabel('消息通知'), '/notify'),
+  pushCase('settings', toMe, (p) => p.getByRole('button', { name: '设置', exact: true }), '/set'),
+  pushCase('invitation', toMe, (p) => p.getByLabel('邀请好友'), '/user/invite'),
+  pushCase('meeting orders', toMe, (p) => p.getByText('约会订单', { exact: true }), '/meet/list'),
+  pushCase(
+    'order detail',
+    async (p) => {
+      await toMe(p);
+      await push(p, p.getByText('约会订单', { exact: true }), '/meet/list');
+    },
+    (p) => p.locator(`${entry('/meet/list')} .ml-card`).first(),
+    '/meet/detail',
+  ),
+  pushCase(
+    'activity detail',
+    (p) => toTab(p, '活动'),
+    (p) => p.locator('.home-v2-tab[data-tab="0"] .al-card').first(),
+    '/activity/detail',
+  ),
+  pushCase(
+    'sign-up page',
+    async (p) => {
+      await toTab(p, '活动');
+      await push(p, p.locator('.home-v2-tab[data-tab="0"] .al-card'), '/activity/detail');
+    },
+    (p) => p.getByRole('button', { name: '立即报名' }),
+    '/activity/detail3',
+  ),
+  {
+    ...pushCase(
+      'story detail',
+      (p) => toTab(p, '发糖'),
+      (p) => p.locator('.home-v2-tab[data-tab="2"] .sugar-card').first(),
+      '/meet/sugar/detail',
+    ),
+    // beside the couple's names: a photo opens the photo viewer instead
+    at: { x: 300, y: 40 },
+  },
+];
+
+interface ScrollCase {
+  label: string;
+  from(page: Page): Promise<void>;
+  /** The scrolling element. */
+  scroller: string;
+}
+
+const SCROLLS: ScrollCase[] = [
+  {
+    label: 'activity list',
+    from: (p) => toTab(p, '活动'),
+    scroller: '.home-v2-tab[data-tab="0"] .al-pane .adm-pull-to-refresh',
+  },
+  { label: 'likes grid (mine)', from: toLikes, scroller: '.lk-pane[data-kind="mine"] .refresh-list' },
+  {
+    label: 'notices',
+    from: async (p) => {
+      await toMe(p);
+      await push(p, p.getByLabel('消息通知'), '/notify');
+    },
+    scroller: `${entry('/notify')} .refresh-list`,
+  },
+  {
+    label: 'story feed',
+    from: (p) => toTab(p, '发糖'),
+    scroller: '.home-v2-tab[data-tab="2"] .refresh-list',
+  },
+];
+
+/** Flings the list down and up by touch, counting frame gaps meanwhile. */
+async function scrollOnce(
+  page: Page,
+  cdp: CDPSession,
+  sel: string,
+): Promise<{ frames: number; slow: number }> {
+  const box = await page.locator(sel).first().boundingBox();
+  if (!box) throw new Error(`${sel} is not on screen`);
+  await page.evaluate('window.__frames.start()');
+  const x = Math.round(box.x + box.width / 2);
+  // within the viewport: a list may be taller than the screen
+  const y = Math.round(Math.min(Math.max(box.y + box.height * 0.7, 200), 800));
+  for (const dy of [-1600, -1600, 1600, 1600]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: dy,
+      speed: 1600,
+      gestureSourceType: 'touch',
+    });
+  }
+  const gaps = (await page.evaluate('window.__frames.stop()')) as number[];
+  return { frames: gaps.length, slow: gaps.filter((g) => g > 25).length };
+}
+
+export async function tapFigures(dist: string, only?: string): Promise<void> {
+  const standIn = await startStandIn({ port: 0, staticDir: dist, testControls: true, quiet: true });
+  const control = (path: string, body: unknown) =>
+    fetch(`${standIn.url}/__test/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await control('member', { phone: DEMO, registered: true });
+  await control('likes', { phone: DEMO, mine: 40, likedMe: 40 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const context = await browser.newContext({
+    viewport: { width: 430, height: 932 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  await page.addInitScript({ path: resolve(import.meta.dirname, 'bench-taps.page.js') });
+  await page.addInitScript(`localStorage.setItem('coraven.privacyAgree', '{"t":"b","v":true}')`);
+  await page.goto(standIn.url);
+  await page.getByPlaceholder('输入手机号').fill(DEMO);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByText('点击发送').click();
+  await page.getByPlaceholder('验证码').fill('123456');
+  await page.getByText('确认登录').click();
+  await page
+    .locator(entry('HomePageV2'))
+    .or(page.locator(entry('/home')))
+    .first()
+    .waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  console.log(`\nTap to first frame at ${THROTTLE}× CPU (ms: median of ${TAPS} after one first tap)`);
+  for (const c of CASES.filter((x) => !only || x.label.includes(only))) {
+    try {
+      await c.from(page);
+      const first = await tapOnce(page, c);
+      await c.undo(page);
+      const times: number[] = [];
+      for (let i = 0; i < TAPS; i++) {
+        times.push(await tapOnce(page, c));
+        await c.undo(page);
+      }
+      const shown = times.map((t) => t.toFixed(0)).join(' ');
+      console.log(
+        `  ${c.label.padEnd(34)} ${median(times).toFixed(0).padStart(5)}   (first ${first.toFixed(0)}; ${shown})`,
+      );
+    } catch (e) {
+      console.log(`  ${c.label.padEnd(34)} not measured: ${String(e).split('\n')[0]}`);
+    }
+    // back to the home page, whatever the case left
+    for (let i = 0; i < 4 && (await page.locator('.nav-entry:not(.nav-leaving)').count()) > 1; i++)
+      await back(page);
+  }
+
+  console.log(`\nScrolling at ${THROTTLE}× CPU (frames over 25 ms)`);
+  for (const s of SCROLLS.filter((x) => !only || x.label.includes(only))) {
+    try {
+      await s.from(page);
+      const rows = await page
+        .locator(s.scroller)
+        .first()
+        .evaluate((el) => el.scrollHeight);
+      const { frames, slow } = await scrollOnce(page, cdp, s.scroller);
+      const share = frames ? (100 * slow) / frames : 0;
+      console.log(
+        `  ${s.label.padEnd(20)} ${share.toFixed(1).padStart(5)}%  (${slow} of ${frames} frames; ${rows} px of list)`,
+      );
+    } catch (e) {
+      console.log(`  ${s.label.padEnd(20)} not measured: ${String(e).split('\n')[0]}`);
+    }
+    for (let i = 0; i < 4 && (await page.locator('.nav-entry:not(.nav-leaving)').count()) > 1; i++)
+      await back(page);
+  }
+  await browser.close();
+  await standIn.close();
+}
