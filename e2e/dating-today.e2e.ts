@@ -72,7 +72,7 @@ describe('the dating tab', () => {
 
     const liked = await cardName(page).innerText();
     expect(seen).not.toContain(liked);
-    await d.getByLabel('喜欢').click();
+    await d.getByLabel('喜欢', { exact: true }).click();
     await page.getByText('个人主页').waitFor();
     await page.locator('.up-name', { hasText: liked }).waitFor();
     await expect.poll(() => page.locator('.up-photo img').count()).toBeGreaterThan(0);

@@ -58,7 +58,7 @@ describe('on a small phone', () => {
       const d = page.locator('[data-tab="1"]');
       const bar = await page.locator('.home-v2-bar').boundingBox();
       for (const label of ['跳过', '喜欢']) {
-        const button = await d.getByLabel(label).boundingBox();
+        const button = await d.getByLabel(label, { exact: true }).boundingBox();
         expect(button, label).not.toBeNull();
         expect(button!.y).toBeGreaterThanOrEqual(0);
         expect(button!.x).toBeGreaterThanOrEqual(0);
