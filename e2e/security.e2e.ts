@@ -23,9 +23,7 @@ async function watchPolicy(page: Page): Promise<string[]> {
 
 /** The names of the route table, as the app has them. */
 const ROUTE_NAMES = [
-  ...readFileSync(resolve(import.meta.dirname, '../src/router/routes.tsx'), 'utf8').matchAll(
-    /^\s*\['(\/[^']*)',/gm,
-  ),
+  ...readFileSync(resolve(import.meta.dirname, '../src/routes.tsx'), 'utf8').matchAll(/^\s*\['(\/[^']*)',/gm),
 ].map((m) => m[1]);
 
 const stackDepth = (page: Page) =>

@@ -1,11 +1,12 @@
 // Keeps imports flowing one way, so the code reads from the top down:
 // - no file reaches itself again through its imports (type-only imports count: they tie files too);
 // - pages → shared layers → platform: screen families never import each other, shared layers never import
-//   pages (only the files that build pages do), the platform layer imports only itself and the settings.
+//   pages (only the route table does), the platform layer imports only itself and the settings.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-const BUILDS_PAGES = new Set(['router/routes.tsx', 'router/pageObjects.tsx', 'MyApp.tsx', 'main.tsx']);
+// the route table is the one file that imports pages; it stands above them, beside the app root
+const BUILDS_PAGES = new Set(['routes.tsx']);
 const SOURCE = /\.(ts|tsx|mjs)$/;
 const IMPORT =
   /(?:import|export)\s[^'"`;]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)|^\s*import\s+['"](\.[^'"]+)['"]/gm;

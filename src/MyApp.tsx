@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { endLaunchScreen } from './launchScreen';
-import { homeTabs, Pages } from './router/routes';
+import { Routes } from './router/Navigator';
 import { SharePreferenceUtil } from './tools/SharePreferenceUtil';
 
 export type StartScreen = 'splash' | 'login' | 'register' | 'home';
@@ -31,23 +31,17 @@ function decide(agreed: boolean, signedIn: boolean, baseInfo: unknown): StartScr
   return 'home';
 }
 
-// read when called: the route table and this file import each other
-function startCode(screen: StartScreen): ReadonlyArray<{ preload(): Promise<void> }> {
-  switch (screen) {
-    case 'splash':
-      return [Pages.SplashScreenPage];
-    case 'login':
-      return [Pages.LoginV2CodePage];
-    case 'register':
-      return [Pages.RegisterV2OnePage];
-    case 'home':
-      return [Pages.HomePageV2, ...homeTabs];
-  }
-}
+/** The page each start screen shows first, by page name (the route table draws it). */
+const START_PAGE: Record<StartScreen, string> = {
+  splash: 'SplashScreenPage',
+  login: 'LoginV2CodePage',
+  register: 'RegisterV2OnePage',
+  home: 'HomePageV2',
+};
 
 /** Loads a start screen's code; settles once it is in (or failed), so its first render draws it. */
 export function preloadStartScreen(screen: StartScreen): Promise<void> {
-  return Promise.all(startCode(screen).map((page) => page.preload())).then(() => {});
+  return Routes.navigator.preloadPages([START_PAGE[screen]]);
 }
 
 // Taken once per start: the first entry keeps what it chose even when the store changes later.
@@ -56,17 +50,9 @@ let chosen: StartScreen | null = null;
 /** The first page: shows the start screen. */
 export function MyApp() {
   chosen ??= startDecision();
-  switch (chosen) {
-    case 'splash':
-      // ends the launch screen itself, once its dialog has taken the place of the page's own
-      return <Pages.SplashScreenPage />;
-    case 'login':
-      return <Launched page={<Pages.LoginV2CodePage />} />;
-    case 'register':
-      return <Launched page={<Pages.RegisterV2OnePage />} />;
-    case 'home':
-      return <Launched page={<Pages.HomePageV2 tab={0} />} />;
-  }
+  const page = Routes.navigator.drawPage(START_PAGE[chosen], chosen === 'home' ? { tab: 0 } : undefined);
+  // the splash page ends the launch screen itself, once its dialog has taken the place of the page's own
+  return chosen === 'splash' ? page : <Launched page={page} />;
 }
 
 /** A start screen that ends the launch screen once it is drawn beneath it. */

@@ -3,16 +3,18 @@ import { config } from './config';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { installBackKey } from './router/BackKey';
 import { Routes } from './router/Navigator';
-import { loadLikelyNextPages } from './router/likelyNext';
 import { NavigatorView } from './router/NavigatorView';
-import { resolveRoute } from './router/routes';
 import { TaskProviderView } from './provider/TaskProvider';
 import { SharePreferenceUtil } from './tools/SharePreferenceUtil';
 import { LoadingOverlayHost } from './widget/LoadingOverlay';
+import { loadLikelyNextPages } from './likelyNext';
 import { guessStartDecision, MyApp, preloadStartScreen, startDecision } from './MyApp';
+import { pageResolver, resolveRoute } from './routes';
 import './styles.css';
 
 async function main(): Promise<void> {
+  const nav = Routes.navigator;
+  nav.setRoutes(resolveRoute, pageResolver);
   // the start screen's code loads alongside the store, and is in before the first render, so the start
   // screen never suspends (the page's own launch screen shows meanwhile)
   void preloadStartScreen(guessStartDecision());
@@ -24,8 +26,6 @@ async function main(): Promise<void> {
       navigator: Routes.navigator,
     };
   }
-  const nav = Routes.navigator;
-  nav.setRoutes(resolveRoute);
   nav.setRoot({ name: '/', render: () => <MyApp /> });
   installBackKey();
   loadLikelyNextPages();

@@ -38,6 +38,18 @@ export interface RouteDef {
   transition: Transition;
 }
 
+/**
+ * The pages a screen names rather than routes to (the start pages, the home page and its tabs), as the
+ * route table above the navigator draws them: screens never import one another.
+ */
+export interface PageResolver {
+  draw(name: string, props?: object): ReactNode;
+  /** Loads the pages' code; settles once it is in (or failed). */
+  preload(names: readonly string[]): Promise<void>;
+}
+
+const NO_PAGES: PageResolver = { draw: () => null, preload: () => Promise.resolve() };
+
 export interface OverlayOptions {
   barrierDismissible?: boolean;
   fullScreen?: boolean;
@@ -62,13 +74,31 @@ export class Navigator {
   private listeners = new Set<Listener>();
   private seq = 0;
   private routes: (name: string) => RouteDef | undefined = () => undefined;
+  private pages: PageResolver = NO_PAGES;
   private results = new Map<number, (value: unknown) => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The entries that the input event being handled has closed. */
   private closedIn: { event: Event; ids: Set<number> } | null = null;
 
-  setRoutes(resolve: (name: string) => RouteDef | undefined): void {
+  /** What the navigator knows of routes and pages: given once at start-up by the route table. */
+  setRoutes(resolve: (name: string) => RouteDef | undefined, pages: PageResolver = NO_PAGES): void {
     this.routes = resolve;
+    this.pages = pages;
+  }
+
+  /** A page by its page name, as a page object to replace the top or the whole stack with. */
+  page(name: string, props?: object): PageObject {
+    return { name, render: () => this.pages.draw(name, props), transition: 'default' };
+  }
+
+  /** Draws a page by its page name inside another view (the start screen, the home page's tabs). */
+  drawPage(name: string, props?: object): ReactNode {
+    return this.pages.draw(name, props);
+  }
+
+  /** Loads pages' code by page name, ahead of their first draw. */
+  preloadPages(names: readonly string[]): Promise<void> {
+    return this.pages.preload(names);
   }
 
   readonly subscribe = (l: Listener): (() => void) => {

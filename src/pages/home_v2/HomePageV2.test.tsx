@@ -1,7 +1,8 @@
 import { render, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../test/fakeStore';
-import { HomePageV2 } from './HomePageV2';
+import { Routes } from '../../router/Navigator';
+import { pageResolver, resolveRoute } from '../../routes';
 
 // the four tabs' code, loaded once up front: the test is about the page, not about cold imports
 beforeAll(async () => {
@@ -15,6 +16,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await openTestStore();
+  // the tabs come to the page by name, through the route table
+  Routes.navigator.setRoutes(resolveRoute, pageResolver);
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => Response.json({ androidNum: 1 })),
@@ -36,7 +39,7 @@ describe('HomePageV2', () => {
   it.each(starts)(
     'opened on tab %s shows tab %s, marks "%s", and builds all four',
     async (tab, shown, label) => {
-      render(<HomePageV2 tab={tab} />);
+      render(pageResolver.draw('HomePageV2', { tab }));
       // each tab draws its own first screen, whatever it is
       await waitFor(
         () => {

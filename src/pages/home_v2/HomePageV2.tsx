@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { TabActivityIcon, TabMatchIcon, TabMeIcon, TabSugarIcon } from '../../images/TabIcons';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { OnShow } from '../../router/EntryContext';
-import { homeTabs } from '../../router/routes';
+import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
@@ -17,8 +17,6 @@ import './HomePageV2.css';
 // The main page: four tabs behind a bottom bar. All four are built with the page and stay mounted, so
 // each keeps its state and its first requests go out at once, whichever tab shows first. The tabs are
 // built once: a switch redraws the bar and the two tabs' frames, not the tabs themselves.
-
-const pages: ReadonlyArray<ComponentType<object>> = homeTabs;
 
 const items: ReadonlyArray<{ label: string; Icon: ComponentType<{ size?: number }> }> = [
   { label: '活动', Icon: TabActivityIcon },
@@ -38,11 +36,12 @@ async function getAppLocalVersion(vm: HomeVm, download: UpdateDownload): Promise
   });
 }
 
-export function HomePageV2({ tab }: { tab: number }) {
+/** `tabs`: the four tab pages by page name, in the bar's order; the route table names them. */
+export function HomePageV2({ tab, tabs: tabPages }: { tab: number; tabs: readonly string[] }) {
   const vm = useViewModel(() => new HomeVm());
   const [download] = useState(() => new UpdateDownload());
   const [current, setCurrent] = useState(() =>
-    Number.isInteger(tab) && tab >= 0 && tab < pages.length ? tab : 0,
+    Number.isInteger(tab) && tab >= 0 && tab < items.length ? tab : 0,
   );
 
   useEffect(() => {
@@ -51,14 +50,12 @@ export function HomePageV2({ tab }: { tab: number }) {
 
   const tabs = useMemo(
     () =>
-      pages.map((Tab, i) => (
-        <EntryBoundary key={items[i].label}>
-          <Suspense fallback={null}>
-            <Tab />
-          </Suspense>
+      items.map(({ label }, i) => (
+        <EntryBoundary key={label}>
+          <Suspense fallback={null}>{Routes.navigator.drawPage(tabPages[i])}</Suspense>
         </EntryBoundary>
       )),
-    [],
+    [tabPages],
   );
 
   return (
@@ -81,7 +78,7 @@ export function HomePageV2({ tab }: { tab: number }) {
           ))}
         </nav>
         <div className="home-v2-tabs">
-          {pages.map((_, i) => (
+          {items.map((_, i) => (
             <div
               key={items[i].label}
               className={`home-v2-tab${i === current ? '' : ' home-v2-tab-hidden'}`}

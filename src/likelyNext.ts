@@ -1,5 +1,5 @@
-import { loadWhenIdleAfter } from './lazyPage';
-import { homeTabs, Pages } from './routes';
+import { loadWhenIdleAfter } from './router/lazyPage';
+import { homeWithTabs, Pages } from './routes';
 
 // The pages a screen most likely opens next: their code loads while the member reads the screen, so
 // the tap that opens one does not wait for it.
@@ -8,7 +8,7 @@ import { homeTabs, Pages } from './routes';
 const requestCode = { preload: () => import('axios').then(() => {}) };
 
 export function loadLikelyNextPages(): void {
-  const home = [Pages.HomePageV2, ...homeTabs];
+  const home = homeWithTabs;
   loadWhenIdleAfter(Pages.SplashScreenPage, [Pages.LoginV2CodePage, Pages.ContentPage]);
   loadWhenIdleAfter(Pages.LoginV2CodePage, [
     requestCode,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore } from '../test/fakeStore';
-import { drawApp } from '../test/mountPage';
-import { loading } from '../widget/LoadingOverlay';
-import { BadArgumentPage } from '../widget/RouteErrorPage';
-import { Routes } from './Navigator';
+import { openTestStore } from './test/fakeStore';
+import { drawApp } from './test/mountPage';
+import { loading } from './widget/LoadingOverlay';
+import { BadArgumentPage } from './widget/RouteErrorPage';
+import { Routes } from './router/Navigator';
 import { resolveRoute } from './routes';
 
 const names = () => Routes.navigator.getSnapshot().entries.map((e) => e.name);
