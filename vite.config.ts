@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { favicon, inlineEntryStyles, launchPicture, precompress } from './scripts/buildPlugins.ts';
 import { securityPolicyPlugin } from './scripts/securityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
+import { startPreload } from './scripts/startPreload.ts';
 
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8080';
 
@@ -14,6 +15,7 @@ export default defineConfig({
     react(),
     launchPicture(),
     inlineEntryStyles(),
+    startPreload(),
     favicon(),
     precompress(),
     securityPolicyPlugin(),
