@@ -4,6 +4,7 @@ import { favicon, inlineEntryStyles, launchPicture, precompress } from './script
 import { securityPolicyPlugin } from './scripts/securityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 import { startPreload } from './scripts/startPreload.ts';
+import { divisionsData } from './scripts/divisionsData.ts';
 
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8080';
 
@@ -16,6 +17,7 @@ export default defineConfig({
     launchPicture(),
     inlineEntryStyles(),
     startPreload(),
+    divisionsData(),
     favicon(),
     precompress(),
     securityPolicyPlugin(),
