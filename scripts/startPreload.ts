@@ -25,8 +25,8 @@ export const START_PAGES: Record<StartScreen, string[]> = {
 type Code = Record<StartScreen, string[]>;
 
 /**
- * The page's script: preloads the guessed start's files (modules, and styles without applying them),
- * and the sign-in page's once "同意" is tapped on the page's own dialog.
+ * The page's script: preloads the guessed start's files (modules, and styles without applying them)
+ * after the first paint, and the sign-in page's once "同意" is tapped on the page's own dialog.
  */
 export function startPreloadScript(code: Code): string {
   return `(function (code) {
@@ -47,21 +47,29 @@ export function startPreloadScript(code: Code): string {
       } else {
         link.rel = 'modulepreload';
       }
+      // below the entry script, which the start needs first and which asks for these itself
+      link.setAttribute('fetchpriority', 'low');
       link.href = href;
       document.head.appendChild(link);
     });
     code[screen] = [];
   }
   var token = stored('token');
-  load(
+  var screen =
     stored('privacyAgree') !== true
       ? 'splash'
       : !(typeof token === 'string' && token !== '')
         ? 'login'
         : stored('isBaseInfo') === 2
           ? 'register'
-          : 'home',
-  );
+          : 'home';
+  // once the launch screen is painted, so they never hold it back; on a slow line that is long before
+  // the entry has come in and asked for them itself
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      load(screen);
+    }, 0);
+  });
   document.addEventListener('click', function (e) {
     if (e.target instanceof Element && e.target.closest('#launch .privacy-dialog-agree')) load('login');
   });

@@ -34,6 +34,7 @@ describe('the start decision', () => {
     const code = Object.fromEntries(
       (Object.keys(START_PAGES) as StartScreen[]).map((s) => [s, [`/assets/${s}.js`, `/assets/${s}.css`]]),
     ) as Record<StartScreen, string[]>;
+    const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const preloaded = () =>
       [...document.head.querySelectorAll('link')].map(
         (l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.getAttribute('href')}`,
@@ -47,17 +48,20 @@ describe('the start decision', () => {
       await S.flush();
       expect(guessStartDecision()).toBe(expected);
       new Function(startPreloadScript(code))();
+      expect(preloaded()).toEqual([]);
+      await painted();
       expect(preloaded()).toEqual([
         `modulepreload /assets/${expected}.js`,
         `preload:style /assets/${expected}.css`,
       ]);
     });
 
-    it('preloads the sign-in page once "同意" is tapped on the page\'s dialog, and a bad store as a first start', () => {
+    it('preloads the sign-in page once "同意" is tapped on the page\'s dialog, and a bad store as a first start', async () => {
       localStorage.setItem('coraven.privacyAgree', '{not json');
       document.body.innerHTML =
         '<div id="launch"><div class="privacy-dialog-buttons"><button class="privacy-dialog-agree">同意</button></div></div>';
       new Function(startPreloadScript(code))();
+      await painted();
       expect(preloaded()).toHaveLength(2);
       document.querySelector('button')!.click();
       // the scripts of the cases above listen on this document too
