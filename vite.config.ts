@@ -9,15 +9,21 @@ import {
 } from './scripts/buildPlugins.ts';
 import { securityPolicyPlugin } from './scripts/securityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
+import { startPreload } from './scripts/startPreload.ts';
+import { divisionsData } from './scripts/divisionsData.ts';
 
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
+  // the doubles' code is left out of a build that names none (see vite-env.d.ts)
+  define: { __PLATFORM_DOUBLES__: JSON.stringify((process.env.VITE_PLATFORM_DOUBLES ?? '') !== '') },
   // the policy hashes the inline parts of index.html as built, so it comes after what inlines them
   plugins: [
     react(),
     launchPicture(),
     inlineEntryStyles(),
+    startPreload(),
+    divisionsData(),
     favicon(),
     appManifest(),
     precompress(),

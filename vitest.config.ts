@@ -1,8 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { divisionsData } from './scripts/divisionsData.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), divisionsData()],
+  // unit tests drive the platform's test doubles
+  define: { __PLATFORM_DOUBLES__: 'true' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

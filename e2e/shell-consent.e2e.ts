@@ -150,6 +150,57 @@ describe('first start', () => {
   );
 });
 
+describe("a tap on the page's own dialog before the app takes over", () => {
+  /** Holds every file matching `held` until the returned function is called. */
+  async function hold(page: Page, held: RegExp): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(held, async (route: Route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const ENTRY = /\/assets\/index-[^/]+\.js$/;
+  const SPLASH = /\/assets\/SplashScreenPage-[^/]+\.js$/;
+  const cases: Array<[string, string, RegExp]> = [
+    ['同意', "before the app's code has run", ENTRY],
+    ['同意', 'while the start page is on its way', SPLASH],
+    ['不同意', "before the app's code has run", ENTRY],
+  ];
+  it.each(cases)('"%s" %s is shown pressed and acted on at the takeover', async (button, _when, held) => {
+    const { page, errors } = await e2e.newPage();
+    const release = await hold(page, held);
+    await page.goto(e2e.url, { waitUntil: 'commit' });
+    await dialog(page).getByText(button, { exact: true }).click();
+    // kept by the page: pressed, and the first tap is the one that counts
+    await expect(page.locator('#launch .launch-pressed').evaluate((b) => b.textContent)).resolves.toBe(
+      button,
+    );
+    await dialog(page)
+      .getByText(button === '同意' ? '不同意' : '同意', { exact: true })
+      .click({ force: true });
+    await page.waitForTimeout(200);
+    await shot(page, `shell-consent-held-${button === '同意' ? 'agree' : 'refuse'}`);
+    release();
+    await page.locator('#launch').waitFor({ state: 'detached' });
+    if (button === '同意') {
+      await page.getByText('手机号登录注册').waitFor();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(await storedBool(page, 'privacyAgree')).toBe(true);
+      expect(await exitCalls(page)).toBe(0);
+    } else {
+      await expect.poll(() => exitCalls(page)).toBe(1);
+      expect(await storedBool(page, 'privacyAgree')).toBe(false);
+      await expect(page.getByText('手机号登录注册').count()).resolves.toBe(0);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the agreement frame', () => {
   function openContent(page: Page, title: string): Promise<void> {
     return page.evaluate((t) => {

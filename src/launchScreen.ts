@@ -11,6 +11,14 @@ export function launchConsentShown(): boolean {
   return !!consent && !document.documentElement.classList.contains('launch-agreed');
 }
 
+export type LaunchAnswer = 'agree' | 'refuse';
+
+/** The button of the page's consent dialog the member tapped before the app took over, if any. */
+export function launchAnswer(): LaunchAnswer | null {
+  const answer = layer()?.getAttribute('data-answer');
+  return answer === 'agree' || answer === 'refuse' ? answer : null;
+}
+
 /** Moves the page's launch picture into the app's splash page; false when the page drew none. */
 export function adoptLaunchPicture(into: HTMLElement): boolean {
   const picture = layer()?.querySelector('#launch-picture');

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
+import { launchAnswer } from './launchScreen';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { installBackKey } from './router/BackKey';
 import { Routes } from './router/Navigator';
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   // screen never suspends (the page's own launch screen shows meanwhile)
   void preloadStartScreen(guessStartDecision());
   await SharePreferenceUtil.getInstance();
+  // "同意" tapped on the page's own dialog before this code ran: the start goes on as after the app's
+  if (launchAnswer() === 'agree') SharePreferenceUtil.setBool('privacyAgree', true);
   await preloadStartScreen(startDecision());
   if (config.testHooks) {
     (window as unknown as { __coraven: unknown }).__coraven = {

@@ -18,3 +18,15 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_NAME?: string;
   readonly VITE_RIGHTS_LINE?: string;
 }
+
+/**
+ * Whether this build carries the platform's test doubles: a build that names some in
+ * VITE_PLATFORM_DOUBLES, and the unit tests. Fixed at build time, so a production build leaves them out.
+ */
+declare const __PLATFORM_DOUBLES__: boolean;
+
+declare module 'virtual:china-divisions' {
+  /** Each province with its cities, by full name (scripts/divisionsData.ts). */
+  const divisions: Array<[province: string, cities: string[]]>;
+  export default divisions;
+}

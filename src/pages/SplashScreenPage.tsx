@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import launchImage from '../images/launch_image.svg';
-import { adoptLaunchPicture, endLaunchScreen, hasLaunchPicture, launchConsentShown } from '../launchScreen';
+import {
+  adoptLaunchPicture,
+  endLaunchScreen,
+  hasLaunchPicture,
+  launchAnswer,
+  launchConsentShown,
+} from '../launchScreen';
 import { appExit } from '../platform/appExit';
 import { Routes } from '../router/Navigator';
 import { loginPage } from '../router/pageObjects';
@@ -40,8 +46,23 @@ function openAgreement(title: string): void {
   void Routes.navigator.pushNamed('/content', title);
 }
 
+function agree(): void {
+  SharePreferenceUtil.setBool('privacyAgree', true);
+  Routes.navigator.replaceAll(loginPage());
+}
+
+function refuse(): void {
+  appExit(config).exit();
+}
+
 function PrivacyDialog() {
-  useLayoutEffect(endLaunchScreen, []);
+  useLayoutEffect(() => {
+    // a tap on the page's dialog while this code was on its way is answered as a tap on this one
+    const answer = launchAnswer();
+    endLaunchScreen();
+    if (answer === 'agree') agree();
+    else if (answer === 'refuse') refuse();
+  }, []);
   return (
     <div className="privacy-dialog" role="dialog" aria-labelledby="privacy-dialog-title">
       <h2 className="privacy-dialog-title" id="privacy-dialog-title">
@@ -59,17 +80,10 @@ function PrivacyDialog() {
         ，请您仔细阅读并充分理解相关条款，在确认理解和同意后再使用澜栖CORAVEN提供的产品和相关服务,如果您希望行使您的隐私权利或有任何隐私方面的问题，请联系我们。如您同意以上协议和政策，请点击“同意”并开始使用我们的产品和服务，我们会尽全力保护您的个人信息安全、保障你的产品使用体验。
       </p>
       <div className="privacy-dialog-buttons">
-        <button type="button" className="privacy-dialog-refuse" onClick={() => appExit(config).exit()}>
+        <button type="button" className="privacy-dialog-refuse" onClick={refuse}>
           不同意
         </button>
-        <button
-          type="button"
-          className="privacy-dialog-agree"
-          onClick={() => {
-            SharePreferenceUtil.setBool('privacyAgree', true);
-            Routes.navigator.replaceAll(loginPage());
-          }}
-        >
+        <button type="button" className="privacy-dialog-agree" onClick={agree}>
           同意
         </button>
       </div>

@@ -12,8 +12,9 @@ let instance: AppExit | null = null;
 
 /** The exit service of this run: the browser's, or the double where the settings say so. */
 export function appExit(settings: PlatformChoice): AppExit {
-  instance ??= settings.platformDoubles.has('exit')
-    ? new AppExitDouble(settings.testHooks)
-    : new BrowserAppExit();
+  instance ??=
+    __PLATFORM_DOUBLES__ && settings.platformDoubles.has('exit')
+      ? new AppExitDouble(settings.testHooks)
+      : new BrowserAppExit();
   return instance;
 }

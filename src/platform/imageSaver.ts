@@ -13,8 +13,9 @@ let instance: ImageSaver | null = null;
 
 /** The saver of this run: the browser's, or the double where the settings say so. */
 export function imageSaver(settings: PlatformChoice): ImageSaver {
-  instance ??= settings.platformDoubles.has('imageSaver')
-    ? new ImageSaverDouble(settings.testHooks)
-    : new BrowserImageSaver();
+  instance ??=
+    __PLATFORM_DOUBLES__ && settings.platformDoubles.has('imageSaver')
+      ? new ImageSaverDouble(settings.testHooks)
+      : new BrowserImageSaver();
   return instance;
 }

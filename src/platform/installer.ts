@@ -18,8 +18,9 @@ let instance: PackageInstaller | null = null;
 
 /** The installer of this run: the browser's, or the double where the settings say so. */
 export function packageInstaller(settings: PlatformChoice): PackageInstaller {
-  instance ??= settings.platformDoubles.has('installer')
-    ? new InstallerDouble(settings.testHooks)
-    : new BrowserInstaller();
+  instance ??=
+    __PLATFORM_DOUBLES__ && settings.platformDoubles.has('installer')
+      ? new InstallerDouble(settings.testHooks)
+      : new BrowserInstaller();
   return instance;
 }

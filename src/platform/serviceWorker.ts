@@ -1,5 +1,7 @@
+import { afterStart } from './afterStart';
+
 // The built app keeps its own files in a service worker (generated with the build), so pages whose
-// code was never loaded still open without a connection. Registered once the first screen is up, so
+// code was never loaded still open without a connection. Registered once the start is interactive, so
 // it never competes with it.
 
 export function registerServiceWorker(): void {
@@ -14,6 +16,6 @@ export function registerServiceWorker(): void {
         // without it the app runs as before, online only
       });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // its install fetches every file of the build
+  afterStart(register);
 }

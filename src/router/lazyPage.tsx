@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
+import { afterStart } from '../platform/afterStart';
 
 // Pages whose code loads on first use. A load that failed (no network) stays failed, so its page shows
 // its failure, until `retryFailedPages` (the member asks again) makes those pages load afresh.
@@ -14,7 +15,10 @@ export function retryFailedPages(): void {
 
 const likelyNext = new WeakMap<object, ReadonlyArray<{ preload(): Promise<void> }>>();
 
-/** Names the pages a page is likely to open: their code loads when the browser is idle after it shows. */
+/**
+ * Names the pages a page is likely to open: their code loads when the browser is idle after it shows,
+ * once the start is interactive.
+ */
 export function loadWhenIdleAfter(page: object, next: ReadonlyArray<{ preload(): Promise<void> }>): void {
   likelyNext.set(page, next);
 }
@@ -75,9 +79,11 @@ export function lazyPage<P extends object>(
         if (stopped || i >= next.length) return;
         cancel = whenIdle(() => void next[i].preload().then(() => step(i + 1)));
       };
-      step(0);
+      // never inside the start: the first screen has the network and the main thread to itself
+      const waiting = afterStart(() => step(0));
       return () => {
         stopped = true;
+        waiting();
         cancel();
       };
     }, []);

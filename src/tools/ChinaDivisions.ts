@@ -1,29 +1,15 @@
-import { areaList } from '@vant/area-data';
+import divisions from 'virtual:china-divisions';
 
-// China's provinces and their cities by full name ("江苏省", "苏州市"), from the maintained division
-// data set. Codes follow the national division codes: a city's first two digits are its province's.
-// Only the editor pages import this, so the data loads with them and never with the first screen.
+// China's provinces and their cities by full name ("江苏省", "苏州市"), made at build time from the
+// maintained division data set (scripts/divisionsData.ts). Loaded only when a place picker needs it
+// (see showPlacePicker), never with a page.
 
 export interface ProvinceCities {
   name: string;
   cities: readonly string[];
 }
 
-function build(): ProvinceCities[] {
-  const cities = Object.entries(areaList.city_list);
-  return Object.entries(areaList.province_list)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([code, name]) => ({
-      name,
-      cities: cities
-        .filter(([c]) => c.slice(0, 2) === code.slice(0, 2))
-        .sort(([a], [b]) => a.localeCompare(b))
-        .map(([, n]) => n),
-    }))
-    .filter((p) => p.cities.length > 0);
-}
-
-export const PROVINCES: readonly ProvinceCities[] = build();
+export const PROVINCES: readonly ProvinceCities[] = divisions.map(([name, cities]) => ({ name, cities }));
 
 /** Whether the city is one of the province's. */
 export function isPlace(province: string, city: string): boolean {

@@ -24,7 +24,7 @@ let factory: (() => LocationPlugin) | null = null;
 /** A new client of the location service: the browser's, or the double where the settings say so. */
 function createLocationPlugin(): LocationPlugin {
   if (factory) return factory();
-  if (config.platformDoubles.has('location')) return new LocationDouble();
+  if (__PLATFORM_DOUBLES__ && config.platformDoubles.has('location')) return new LocationDouble();
   return new BrowserLocationPlugin(browserLocationDeps(config.geocodeUrl));
 }
 

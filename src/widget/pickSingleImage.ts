@@ -8,7 +8,9 @@ let factory: (() => ImagePickerPlugin) | null = null;
 /** The image picker the settings choose (or the one a test set). */
 export function createImagePicker(): ImagePickerPlugin {
   if (factory) return factory();
-  return config.platformDoubles.has('imagePicker') ? new ImagePickerDouble() : new BrowserImagePicker();
+  return __PLATFORM_DOUBLES__ && config.platformDoubles.has('imagePicker')
+    ? new ImagePickerDouble()
+    : new BrowserImagePicker();
 }
 
 /** Tests: make every picker with this (null: back to the settings). */

@@ -7,7 +7,7 @@ import { MyAppBar } from '../../widget/MyAppBar';
 import { showPhotoSourceSheet } from '../../widget/PhotoSourceSheet';
 import { RowArrow } from '../../widget/RowArrow';
 import { pickSizedImage } from '../../widget/pickSizedImage';
-import { showPlacePicker } from '../../widget/showPlacePicker';
+import { showPlacePicker, usePlaceDataWhenIdle } from '../../widget/showPlacePicker';
 import { showSinglePicker } from '../../widget/showSinglePicker';
 import { authItemView, maskIdCard, UserAuthV2VM } from './UserAuthV2VM';
 import './UserAuthV2Page.css';
@@ -24,6 +24,7 @@ const NOTE_TAIL = [
 /** Five profile items verified by the service, one tab each. */
 export function UserAuthV2Page(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new UserAuthV2VM());
+  usePlaceDataWhenIdle();
   const model = useValue(vm.notifier);
   const [shown, setShown] = useState(0);
   const panes = useRef<HTMLDivElement>(null);

@@ -4,7 +4,7 @@ import { useValue } from '../../vm/ChangeNotifier';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { MyAppBar } from '../../widget/MyAppBar';
-import { showPlacePicker } from '../../widget/showPlacePicker';
+import { showPlacePicker, usePlaceDataWhenIdle } from '../../widget/showPlacePicker';
 import { showSinglePicker } from '../../widget/showSinglePicker';
 import { EditRow, shown } from './EditRow';
 import { UserDetailInfoEditPageVM } from './UserDetailInfoEditPageVM';
@@ -25,6 +25,7 @@ const CHOICES: ReadonlyArray<[label: string, key: ChoiceKey, options: readonly s
 /** The detailed profile: nation, home town, marital status, children, smoking, drinking. */
 export function UserDetailInfoEditPage(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new UserDetailInfoEditPageVM());
+  usePlaceDataWhenIdle();
   const info = useValue(vm.userDetailInfoNotifier);
   const close = useCloseSelf();
 
