@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 
 export type StartScreen = 'splash' | 'login' | 'register' | 'home';
 
-/** The pages each start draws first, as MyApp's startCode loads them. */
+/** The pages each start draws first, as the route table loads them for MyApp's start screen. */
 export const START_PAGES: Record<StartScreen, string[]> = {
   splash: ['src/pages/SplashScreenPage.tsx'],
   login: ['src/pages/login_v2/LoginV2CodePage.tsx'],

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { config } from '../config';
 import launchImage from '../images/launch_image.svg';
 import {
   adoptLaunchPicture,
@@ -8,7 +7,7 @@ import {
   launchAnswer,
   launchConsentShown,
 } from '../launchScreen';
-import { appExit } from '../platform/appExit';
+import { appExit } from '../platform/services';
 import { Routes } from '../router/Navigator';
 import { loginPage } from '../router/pageObjects';
 import { SharePreferenceUtil } from '../tools/SharePreferenceUtil';
@@ -52,7 +51,7 @@ function agree(): void {
 }
 
 function refuse(): void {
-  appExit(config).exit();
+  appExit().exit();
 }
 
 function PrivacyDialog() {

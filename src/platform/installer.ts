@@ -1,7 +1,3 @@
-import { BrowserInstaller } from './installerBrowser';
-import { InstallerDouble } from './installerDouble';
-import type { PlatformChoice } from './platformSettings';
-
 // Hands a downloaded update package to the system's installer.
 
 export interface UpdatePackage {
@@ -12,15 +8,4 @@ export interface UpdatePackage {
 
 export interface PackageInstaller {
   install(pkg: UpdatePackage): void;
-}
-
-let instance: PackageInstaller | null = null;
-
-/** The installer of this run: the browser's, or the double where the settings say so. */
-export function packageInstaller(settings: PlatformChoice): PackageInstaller {
-  instance ??=
-    __PLATFORM_DOUBLES__ && settings.platformDoubles.has('installer')
-      ? new InstallerDouble(settings.testHooks)
-      : new BrowserInstaller();
-  return instance;
 }

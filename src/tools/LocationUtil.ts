@@ -1,7 +1,6 @@
 import { config } from '../config';
 import type { LocationPlugin } from '../platform/location';
-import { BrowserLocationPlugin, browserLocationDeps } from '../platform/locationBrowser';
-import { LocationDouble } from '../platform/locationDouble';
+import { newLocationPlugin } from '../platform/services';
 
 /** What a refused location permission fails with. */
 export const LOCATION_REFUSED_TEXT = '请在手机设置中开启“澜栖CORAVEN”位置权限';
@@ -24,8 +23,7 @@ let factory: (() => LocationPlugin) | null = null;
 /** A new client of the location service: the browser's, or the double where the settings say so. */
 function createLocationPlugin(): LocationPlugin {
   if (factory) return factory();
-  if (__PLATFORM_DOUBLES__ && config.platformDoubles.has('location')) return new LocationDouble();
-  return new BrowserLocationPlugin(browserLocationDeps(config.geocodeUrl));
+  return newLocationPlugin();
 }
 
 /** Tests: make every new client with this (null: back to the settings). */

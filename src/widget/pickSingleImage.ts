@@ -1,16 +1,12 @@
-import { config } from '../config';
 import type { ImagePickerPlugin, ImageSource, PickedImage } from '../platform/imagePicker';
-import { BrowserImagePicker } from '../platform/imagePickerBrowser';
-import { ImagePickerDouble } from '../platform/imagePickerDouble';
+import { newImagePicker } from '../platform/services';
 
 let factory: (() => ImagePickerPlugin) | null = null;
 
 /** The image picker the settings choose (or the one a test set). */
 export function createImagePicker(): ImagePickerPlugin {
   if (factory) return factory();
-  return __PLATFORM_DOUBLES__ && config.platformDoubles.has('imagePicker')
-    ? new ImagePickerDouble()
-    : new BrowserImagePicker();
+  return newImagePicker();
 }
 
 /** Tests: make every picker with this (null: back to the settings). */

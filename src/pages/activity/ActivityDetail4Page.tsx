@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { config } from '../../config';
-import { imageSaver } from '../../platform/imageSaver';
+import { imageSaver } from '../../platform/services';
 import { Routes } from '../../router/Navigator';
 import { PNBaseVM, useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
@@ -30,7 +30,7 @@ export function ActivityDetail4Page(_props: { arg?: unknown }) {
     saving.current = true;
     const ticket = loading.show();
     try {
-      const saved = await imageSaver(config).save(qr, '澜栖活动群二维码');
+      const saved = await imageSaver().save(qr, '澜栖活动群二维码');
       loading.dismissIndicator(ticket);
       if (saved) loading.showSuccess('图片已保存');
       else loading.showError('保存失败');

@@ -1,5 +1,6 @@
 import { config } from '../../config';
-import { type PackageInstaller, packageInstaller } from '../../platform/installer';
+import type { PackageInstaller } from '../../platform/installer';
+import { packageInstaller } from '../../platform/services';
 import { DownloadRefused, downloadPackage } from '../../platform/packageDownload';
 import { ChangeNotifier } from '../../vm/ChangeNotifier';
 import { loading } from '../../widget/LoadingOverlay';
@@ -26,7 +27,7 @@ const browserDeps: DownloadDeps = {
       allowHttp: config.allowHttpDownload,
       idleTimeoutMs: Math.max(config.requestTimeoutMs, 3000),
     }),
-  installer: () => packageInstaller(config),
+  installer: () => packageInstaller(),
 };
 
 export class UpdateDownload extends ChangeNotifier {
