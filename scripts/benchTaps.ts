@@ -222,7 +222,16 @@ const SCROLLS: ScrollCase[] = [
   },
 ];
 
-/** Flings the list down and up by touch, counting frame gaps and the distance the list scrolled. */
+/** A finger drags the list from one height to another in steps of 20 px, then lets go (it flings on). */
+async function drag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+  const step = from > to ? -20 : 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let y = from + step; step < 0 ? y >= to : y <= to; y += step)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags the list down and up by touch, counting frame gaps and the distance the list scrolled. */
 async function scrollOnce(
   page: Page,
   cdp: CDPSession,
@@ -232,16 +241,18 @@ async function scrollOnce(
   if (!box) throw new Error(`${sel} is not on screen`);
   await page.evaluate(`window.__frames.start(${JSON.stringify(sel)})`);
   const x = Math.round(box.x + box.width / 2);
-  // within the viewport: a list may be taller than the screen
-  const y = Math.round(Math.min(Math.max(box.y + box.height * 0.7, 200), 800));
-  for (const dy of [-1600, -1600, 1600, 1600]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: dy,
-      speed: 1600,
-      gestureSourceType: 'touch',
-    });
+  // within the list and the viewport; a synthesized touch scroll gesture moves nothing in this
+  // browser, so the finger's moves are sent one by one
+  const low = Math.round(Math.min(box.y + box.height - 40, 820));
+  const high = Math.round(Math.max(box.y + 40, 120));
+  for (const [from, to] of [
+    [low, high],
+    [low, high],
+    [high, low],
+    [high, low],
+  ]) {
+    await drag(cdp, x, from, to);
+    await page.waitForTimeout(400);
   }
   const { gaps, travel, elsewhere } = (await page.evaluate('window.__frames.stop()')) as {
     gaps: number[];
@@ -324,7 +335,7 @@ export async function tapFigures(dist: string, only?: string, profile = false): 
       const share = frames ? (100 * slow) / frames : 0;
       // a list that did not move was not measured, whatever its frames
       const figure = travel > 0 ? `${share.toFixed(1).padStart(5)}%` : ' none ';
-      const moved = `scrolled ${travel} px of ${room}${elsewhere ? `; ${elsewhere} scroll events elsewhere` : ''}`;
+      const moved = `scrolled ${travel} px, ${room} px to scroll at the start${elsewhere ? `; ${elsewhere} scroll events elsewhere` : ''}`;
       console.log(`  ${s.label.padEnd(20)} ${figure}  (${slow} of ${frames} frames; ${moved})`);
     } catch (e) {
       console.log(`  ${s.label.padEnd(20)} not measured: ${String(e).split('\n')[0]}`);
