@@ -33,10 +33,23 @@
     });
   };
   // the gaps between frames while something runs
-  const frames = { gaps: [], stopped: true };
-  frames.start = () => {
+  // and how far the list itself scrolled meanwhile: a gesture that moved nothing measures nothing
+  const frames = { gaps: [], stopped: true, list: null, travel: 0, elsewhere: 0 };
+  let lastTop = 0;
+  const onScroll = (e) => {
+    if (e.target === frames.list) {
+      frames.travel += Math.abs(frames.list.scrollTop - lastTop);
+      lastTop = frames.list.scrollTop;
+    } else frames.elsewhere++;
+  };
+  frames.start = (sel) => {
     frames.gaps = [];
     frames.stopped = false;
+    frames.list = document.querySelector(sel);
+    frames.travel = 0;
+    frames.elsewhere = 0;
+    lastTop = frames.list ? frames.list.scrollTop : 0;
+    addEventListener('scroll', onScroll, true);
     let last = performance.now();
     const step = (t) => {
       frames.gaps.push(t - last);
@@ -47,7 +60,8 @@
   };
   frames.stop = () => {
     frames.stopped = true;
-    return frames.gaps.slice(1);
+    removeEventListener('scroll', onScroll, true);
+    return { gaps: frames.gaps.slice(1), travel: Math.round(frames.travel), elsewhere: frames.elsewhere };
   };
   window.__tap = tap;
   window.__frames = frames;

@@ -8,7 +8,8 @@
 //     clone, which the main thread pays for).
 //  3. Tap to first frame and scrolling at 4× CPU (scripts/benchTaps.ts); `--taps` runs only these,
 //     `--only=WORD` only the screens whose label holds WORD, and `--dist=DIR` measures a build made
-//     before (to set two builds side by side) in place of building anew.
+//     before (to set two builds side by side) in place of building anew; `--profile` keeps the CPU
+//     profile of each screen's last tap in bench-results/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -107,4 +108,8 @@ if (!process.argv.includes('--taps')) {
   await jsFigures();
   await decodeFigures();
 }
-await tapFigures(dist, process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length));
+await tapFigures(
+  dist,
+  process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length),
+  process.argv.includes('--profile'),
+);

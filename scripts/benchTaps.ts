@@ -3,7 +3,8 @@
 //  - tap to first frame: from the touch to the first frame that shows the new page, tab or sheet;
 //    one first tap (code and data arrive), then the median of five.
 //  - scrolling: the share of frames over 25 ms while a list is flung through.
-import { resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
@@ -26,12 +27,25 @@ interface TapCase {
   undo(page: Page): Promise<void>;
 }
 
-async function tapOnce(page: Page, c: TapCase): Promise<number> {
+const fileName = (label: string) => label.replace(/[^\p{L}\p{N}]+/gu, '_');
+
+async function tapOnce(page: Page, c: TapCase, cdp?: CDPSession): Promise<number> {
   const target = c.target(page);
   await target.waitFor({ state: 'visible', timeout: 15_000 });
   await page.evaluate(`window.__tap.arm(${JSON.stringify(c.shows)})`);
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await target.tap(c.at ? { position: c.at } : undefined);
   const ms = (await page.evaluate('window.__tap.result')) as number;
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = resolve(import.meta.dirname, `../bench-results/tap-${fileName(c.label)}.cpuprofile`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify(profile));
+  }
   if (ms < 0) {
     await page.screenshot({ path: resolve(import.meta.dirname, '../bench-results/tap-lapsed.png') });
     throw new Error(`the tap opened nothing matching ${c.shows} (bench-results/tap-lapsed.png)`);
@@ -182,7 +196,7 @@ const CASES: TapCase[] = [
 interface ScrollCase {
   label: string;
   from(page: Page): Promise<void>;
-  /** The scrolling element. */
+  /** The list's scrolling element (the one whose `scrollTop` moves). */
   scroller: string;
 }
 
@@ -190,7 +204,7 @@ const SCROLLS: ScrollCase[] = [
   {
     label: 'activity list',
     from: (p) => toTab(p, '活动'),
-    scroller: '.home-v2-tab[data-tab="0"] .al-pane .adm-pull-to-refresh',
+    scroller: '.home-v2-tab[data-tab="0"] .al-pane:not(.al-pane-hidden) .refresh-list',
   },
   { label: 'likes grid (mine)', from: toLikes, scroller: '.lk-pane[data-kind="mine"] .refresh-list' },
   {
@@ -208,32 +222,48 @@ const SCROLLS: ScrollCase[] = [
   },
 ];
 
-/** Flings the list down and up by touch, counting frame gaps meanwhile. */
+/** A finger drags the list from one height to another in steps of 20 px, then lets go (it flings on). */
+async function drag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+  const step = from > to ? -20 : 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let y = from + step; step < 0 ? y >= to : y <= to; y += step)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags the list down and up by touch, counting frame gaps and the distance the list scrolled. */
 async function scrollOnce(
   page: Page,
   cdp: CDPSession,
   sel: string,
-): Promise<{ frames: number; slow: number }> {
+): Promise<{ frames: number; slow: number; travel: number; elsewhere: number }> {
   const box = await page.locator(sel).first().boundingBox();
   if (!box) throw new Error(`${sel} is not on screen`);
-  await page.evaluate('window.__frames.start()');
+  await page.evaluate(`window.__frames.start(${JSON.stringify(sel)})`);
   const x = Math.round(box.x + box.width / 2);
-  // within the viewport: a list may be taller than the screen
-  const y = Math.round(Math.min(Math.max(box.y + box.height * 0.7, 200), 800));
-  for (const dy of [-1600, -1600, 1600, 1600]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: dy,
-      speed: 1600,
-      gestureSourceType: 'touch',
-    });
+  // within the list and the viewport; a synthesized touch scroll gesture moves nothing in this
+  // browser, so the finger's moves are sent one by one
+  const low = Math.round(Math.min(box.y + box.height - 40, 820));
+  const high = Math.round(Math.max(box.y + 40, 120));
+  for (const [from, to] of [
+    [low, high],
+    [low, high],
+    [high, low],
+    [high, low],
+  ]) {
+    await drag(cdp, x, from, to);
+    await page.waitForTimeout(400);
   }
-  const gaps = (await page.evaluate('window.__frames.stop()')) as number[];
-  return { frames: gaps.length, slow: gaps.filter((g) => g > 25).length };
+  const { gaps, travel, elsewhere } = (await page.evaluate('window.__frames.stop()')) as {
+    gaps: number[];
+    travel: number;
+    elsewhere: number;
+  };
+  return { frames: gaps.length, slow: gaps.filter((g) => g > 25).length, travel, elsewhere };
 }
 
-export async function tapFigures(dist: string, only?: string): Promise<void> {
+/** With `profile`, the last timed tap of each screen leaves its CPU profile in bench-results/. */
+export async function tapFigures(dist: string, only?: string, profile = false): Promise<void> {
   const standIn = await startStandIn({ port: 0, staticDir: dist, testControls: true, quiet: true });
   const control = (path: string, body: unknown) =>
     fetch(`${standIn.url}/__test/${path}`, {
@@ -277,7 +307,8 @@ export async function tapFigures(dist: string, only?: string): Promise<void> {
       await c.undo(page);
       const times: number[] = [];
       for (let i = 0; i < TAPS; i++) {
-        times.push(await tapOnce(page, c));
+        // the last tap's CPU profile, when asked for
+        times.push(await tapOnce(page, c, profile && i === TAPS - 1 ? cdp : undefined));
         await c.undo(page);
       }
       const shown = times.map((t) => t.toFixed(0)).join(' ');
@@ -296,15 +327,16 @@ export async function tapFigures(dist: string, only?: string): Promise<void> {
   for (const s of SCROLLS.filter((x) => !only || x.label.includes(only))) {
     try {
       await s.from(page);
-      const rows = await page
+      const room = await page
         .locator(s.scroller)
         .first()
-        .evaluate((el) => el.scrollHeight);
-      const { frames, slow } = await scrollOnce(page, cdp, s.scroller);
+        .evaluate((el) => el.scrollHeight - el.clientHeight);
+      const { frames, slow, travel, elsewhere } = await scrollOnce(page, cdp, s.scroller);
       const share = frames ? (100 * slow) / frames : 0;
-      console.log(
-        `  ${s.label.padEnd(20)} ${share.toFixed(1).padStart(5)}%  (${slow} of ${frames} frames; ${rows} px of list)`,
-      );
+      // a list that did not move was not measured, whatever its frames
+      const figure = travel > 0 ? `${share.toFixed(1).padStart(5)}%` : ' none ';
+      const moved = `scrolled ${travel} px, ${room} px to scroll at the start${elsewhere ? `; ${elsewhere} scroll events elsewhere` : ''}`;
+      console.log(`  ${s.label.padEnd(20)} ${figure}  (${slow} of ${frames} frames; ${moved})`);
     } catch (e) {
       console.log(`  ${s.label.padEnd(20)} not measured: ${String(e).split('\n')[0]}`);
     }

@@ -118,3 +118,44 @@ describe('RefreshList out of sight', () => {
     cleanup();
   });
 });
+
+describe('RefreshList coming into sight', () => {
+  it('reads no layout before the first frame that shows it is drawn, and watches its end after', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const parent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get');
+    const rc = new RefreshController();
+    rc.onLoad = () => {};
+    try {
+      const view = (shown: boolean) => (
+        <OnShow shown={shown}>
+          <RefreshList label="列表" controller={rc}>
+            <p>rows</p>
+          </RefreshList>
+        </OnShow>
+      );
+      const { rerender } = render(view(true));
+      // a draw before the frame (a reply landing) still reads nothing
+      act(() => void rc.requestLoad());
+      act(() => rc.finishLoad());
+      expect(parent).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      // the frame is drawn, then the task after it
+      act(() => frames[0](0));
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+      expect(parent).toHaveBeenCalled();
+      // hidden and shown again, it waits for a frame once more
+      rerender(view(false));
+      parent.mockClear();
+      rerender(view(true));
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+      expect(parent).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(2);
+    } finally {
+      parent.mockRestore();
+      vi.unstubAllGlobals();
+      rc.dispose();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, type TouchEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useOnShow } from '../router/EntryContext';
 import { unitsToPx } from '../tools/size';
 import { useNotifier } from '../vm/ChangeNotifier';
@@ -131,6 +131,29 @@ function RefreshingLine({
   return <div ref={ref}>{settled ? refreshing : settling}</div>;
 }
 
+/**
+ * Whether `on` has held since a frame was drawn. The footer's check reads the layout and may start a
+ * load: on a page just pushed or a tab just shown it runs after that first frame rather than before it.
+ * Where nothing draws frames (no `requestAnimationFrame`) it follows `on` at once.
+ */
+export function useAfterPaint(on: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    setPainted(false);
+    if (!on || typeof requestAnimationFrame !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame's callbacks come before its paint; the task after them comes after it
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [on]);
+  return on && (painted || typeof requestAnimationFrame !== 'function');
+}
+
 /** Hour without a leading zero, minutes with two digits. */
 export function clockText(d: Date): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -155,7 +178,7 @@ export function RefreshList({
   useNotifier(controller);
   // out of sight the footer's check, which reads the layout after every draw, does not run at all
   const onShow = useOnShow();
-  const watching = active && onShow;
+  const watching = useAfterPaint(active && onShow);
   const pulled = useRef(false);
   const texts = { ...DEFAULT_FOOTER_TEXTS, ...footerTexts };
   const stamp = clockText(controller.lastUpdate);
