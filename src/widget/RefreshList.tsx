@@ -83,7 +83,7 @@ interface Props {
   /** Off: the footer loads only when the list is pulled up past its end. */
   autoLoad?: boolean;
   className?: string;
-  /** Names the scrolling region; with it the keyboard reaches the region, however much it holds. */
+  /** Names the scrolling region, which the keyboard reaches however much it holds. */
   label: string;
 }
 
