@@ -1,33 +1,55 @@
 // In the page, for scripts/benchTaps.ts; plain JS so the TypeScript loader adds nothing to it.
 (() => {
   const tap = { result: null };
-  // times a touch to the frame that first holds a new element matching a selector
+  // times a touch to the frame that first holds a new element matching a selector. That frame's
+  // presentation comes from the Event Timing entry of the event whose handling inserted the element;
+  // `task` is the older estimate (a task queued from that frame's animation callback), which also
+  // counts whatever the scheduler runs before that task (loads, later frames)
   tap.arm = (sel) => {
     const before = new Set(document.querySelectorAll(sel));
     let touched = null;
+    const events = [];
+    const po = new PerformanceObserver((list) => events.push(...list.getEntries()));
+    po.observe({ type: 'event', durationThreshold: 16, buffered: false });
     const down = (e) => {
       if (touched === null) touched = e.timeStamp;
     };
     addEventListener('touchstart', down, true);
     addEventListener('pointerdown', down, true);
+    const stop = () => {
+      removeEventListener('touchstart', down, true);
+      removeEventListener('pointerdown', down, true);
+    };
     tap.result = new Promise((done) => {
       // a tap that opened nothing
       const lapse = setTimeout(() => {
         mo.disconnect();
-        removeEventListener('touchstart', down, true);
-        removeEventListener('pointerdown', down, true);
-        done(-1);
+        po.disconnect();
+        stop();
+        done({ frame: -1, task: -1 });
       }, 8000);
       const seen = () => [...document.querySelectorAll(sel)].some((el) => !before.has(el));
       const mo = new MutationObserver(() => {
         if (touched === null || !seen()) return;
+        const shownAt = performance.now();
         mo.disconnect();
         clearTimeout(lapse);
         const t0 = touched;
-        removeEventListener('touchstart', down, true);
-        removeEventListener('pointerdown', down, true);
-        // the frame that draws it, and the task after its paint
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+        stop();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const task = performance.now() - t0;
+            // entries arrive after their frame is presented
+            setTimeout(() => {
+              events.push(...po.takeRecords());
+              po.disconnect();
+              const during = events.find(
+                (e) => e.processingStart <= shownAt && shownAt <= e.processingEnd + 1,
+              );
+              done({ frame: during ? during.startTime + during.duration - t0 : task, task, timed: !!during });
+            }, 50);
+          }, 0),
+        );
       });
       mo.observe(document, { subtree: true, childList: true, attributes: true });
     });

@@ -1,7 +1,8 @@
 // Tap and scroll figures of the production build at 4× CPU (Chromium's throttling), served by a stand-in
 // with its test controls (they only seed the demo member's data; the client is the plain build).
-//  - tap to first frame: from the touch to the first frame that shows the new page, tab or sheet;
-//    one first tap (code and data arrive), then the median of five.
+//  - tap to first frame: from the touch to the presentation of the first frame that shows the new page,
+//    tab or sheet, as the browser's event timing reports it; one first tap (code and data arrive), then
+//    the median of five.
 //  - scrolling: the share of frames over 25 ms while a list is flung through.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -29,7 +30,16 @@ interface TapCase {
 
 const fileName = (label: string) => label.replace(/[^\p{L}\p{N}]+/gu, '_');
 
-async function tapOnce(page: Page, c: TapCase, cdp?: CDPSession): Promise<number> {
+interface Tap {
+  /** Touch to the presentation of the first frame that holds the new screen. */
+  frame: number;
+  /** Touch to a task queued from that frame's animation callback (the earlier estimate). */
+  task: number;
+  /** Whether `frame` came from the browser's event timing (else it is `task`). */
+  timed: boolean;
+}
+
+async function tapOnce(page: Page, c: TapCase, cdp?: CDPSession): Promise<Tap> {
   const target = c.target(page);
   await target.waitFor({ state: 'visible', timeout: 15_000 });
   await page.evaluate(`window.__tap.arm(${JSON.stringify(c.shows)})`);
@@ -39,14 +49,14 @@ async function tapOnce(page: Page, c: TapCase, cdp?: CDPSession): Promise<number
     await cdp.send('Profiler.start');
   }
   await target.tap(c.at ? { position: c.at } : undefined);
-  const ms = (await page.evaluate('window.__tap.result')) as number;
+  const ms = (await page.evaluate('window.__tap.result')) as Tap;
   if (cdp) {
     const { profile } = await cdp.send('Profiler.stop');
     const file = resolve(import.meta.dirname, `../bench-results/tap-${fileName(c.label)}.cpuprofile`);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, JSON.stringify(profile));
   }
-  if (ms < 0) {
+  if (ms.frame < 0) {
     await page.screenshot({ path: resolve(import.meta.dirname, '../bench-results/tap-lapsed.png') });
     throw new Error(`the tap opened nothing matching ${c.shows} (bench-results/tap-lapsed.png)`);
   }
@@ -299,21 +309,26 @@ export async function tapFigures(dist: string, only?: string, profile = false): 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-  console.log(`\nTap to first frame at ${THROTTLE}× CPU (ms: median of ${TAPS} after one first tap)`);
+  console.log(
+    `\nTap to first frame at ${THROTTLE}× CPU (ms: median of ${TAPS} after one first tap; ` +
+      'the frame as presented, then the earlier task estimate; * where no event timing covered a tap)',
+  );
   for (const c of CASES.filter((x) => !only || x.label.includes(only))) {
     try {
       await c.from(page);
       const first = await tapOnce(page, c);
       await c.undo(page);
-      const times: number[] = [];
+      const taps: Tap[] = [];
       for (let i = 0; i < TAPS; i++) {
         // the last tap's CPU profile, when asked for
-        times.push(await tapOnce(page, c, profile && i === TAPS - 1 ? cdp : undefined));
+        taps.push(await tapOnce(page, c, profile && i === TAPS - 1 ? cdp : undefined));
         await c.undo(page);
       }
-      const shown = times.map((t) => t.toFixed(0)).join(' ');
+      const frames = taps.map((t) => t.frame);
+      const shown = taps.map((t) => `${t.frame.toFixed(0)}${t.timed ? '' : '*'}`).join(' ');
+      const task = median(taps.map((t) => t.task)).toFixed(0);
       console.log(
-        `  ${c.label.padEnd(34)} ${median(times).toFixed(0).padStart(5)}   (first ${first.toFixed(0)}; ${shown})`,
+        `  ${c.label.padEnd(34)} ${median(frames).toFixed(0).padStart(5)} ${task.padStart(5)}   (first ${first.frame.toFixed(0)}; ${shown})`,
       );
     } catch (e) {
       console.log(`  ${c.label.padEnd(34)} not measured: ${String(e).split('\n')[0]}`);
