@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import type { UserLikeModel } from '../../model/UserLikeModel';
 import { Routes } from '../../router/Navigator';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
@@ -22,16 +22,20 @@ const GRID_FOOTER_TEXTS: Partial<FooterTexts> = {
   message: '最后更新于 %T',
 };
 
-/** The tab "喜欢": the members I liked and the members who liked me, one swipeable page each. */
-export function LikeContain({ lists }: { lists: LikesLists }) {
+/**
+ * The tab "喜欢": the members I liked and the members who liked me, one swipeable page each. A switch
+ * of the dating tab's views leaves its grids alone.
+ */
+export const LikeContain = memo(function LikeContain({ lists }: { lists: LikesLists }) {
   const chosen = useValue(lists.tab);
   const { ref: panes, shown, onScroll, slideTo } = useSwipePanes(chosen);
 
-  // built again (the tab came back from another screen), it opens on the sub-tab last chosen
+  // built again (the tab came back from another screen), it opens on the sub-tab last chosen; the
+  // first needs no move, and reading the width would lay out a view that is still hidden
   // biome-ignore lint/correctness/useExhaustiveDependencies: only where the pages start
   useLayoutEffect(() => {
     const el = panes.current;
-    if (el) el.scrollLeft = chosen * el.clientWidth;
+    if (el && chosen > 0) el.scrollLeft = chosen * el.clientWidth;
   }, []);
 
   const choose = (i: number) => {
@@ -53,7 +57,7 @@ export function LikeContain({ lists }: { lists: LikesLists }) {
       </div>
     </div>
   );
-}
+});
 
 function LikeGrid({
   list,

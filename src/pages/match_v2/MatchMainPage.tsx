@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { MatchInfoModel } from '../../model/MatchInfoModel';
 import type { MatchOpenModel } from '../../model/MatchOpenModel';
-import { OnShow } from '../../router/EntryContext';
+import { OnShow, useShownAfterFrame } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
@@ -53,6 +53,8 @@ export function MatchMainPage(_props: { arg?: unknown }) {
     }),
   );
   const step = (to: number) => guard(() => setMatchStep(to));
+  const goLikes = useCallback(() => setTab(1), []);
+  const likesOnShow = useShownAfterFrame(tab === 1);
 
   const screen = matchScreen(isMatch, matchStep, completeInfo);
   return (
@@ -75,19 +77,21 @@ export function MatchMainPage(_props: { arg?: unknown }) {
             </div>
           </header>
           {/* the pages stay mounted; only the bar switches them */}
-          <div className={`mm-view${tab === 0 ? '' : ' mm-hidden'}`}>
-            <MatchRecommend
-              vm={matchVm}
-              matchInfo={matchInfo}
-              onRecord={setMatchInfo}
-              onRefresh={getMatchInfoData}
-              onGoLikes={() => setTab(1)}
-            />
-          </div>
-          <div className={`mm-view${tab === 1 ? '' : ' mm-hidden'}`}>
-            <OnShow shown={tab === 1}>
-              <LikeContain lists={likes} />
-            </OnShow>
+          <div className="mm-views">
+            <div className={`mm-view${tab === 0 ? '' : ' mm-hidden'}`}>
+              <MatchRecommend
+                vm={matchVm}
+                matchInfo={matchInfo}
+                onRecord={setMatchInfo}
+                onRefresh={getMatchInfoData}
+                onGoLikes={goLikes}
+              />
+            </div>
+            <div className={`mm-view${tab === 1 ? '' : ' mm-hidden'}`}>
+              <OnShow shown={likesOnShow}>
+                <LikeContain lists={likes} />
+              </OnShow>
+            </div>
           </div>
         </ViewModelProvider>
       )}

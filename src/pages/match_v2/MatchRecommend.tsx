@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import matchNone from '../../images/match_none.svg';
 import type { MatchInfoModel } from '../../model/MatchInfoModel';
 import { UserDetailArgModel } from '../../model/UserDetailArgModel';
@@ -27,8 +27,17 @@ interface Props {
   onGoLikes: () => void;
 }
 
-/** "推荐": today's recommended member, answered by pass or like, each answer bringing the next. */
-export function MatchRecommend({ vm, matchInfo, onRecord, onRefresh, onGoLikes }: Props) {
+/**
+ * "推荐": today's recommended member, answered by pass or like, each answer bringing the next. A switch
+ * of the dating tab's views does not draw it again.
+ */
+export const MatchRecommend = memo(function MatchRecommend({
+  vm,
+  matchInfo,
+  onRecord,
+  onRefresh,
+  onGoLikes,
+}: Props) {
   const [run] = useState(() => new CardRun());
   const [refresh] = useState(() => new RefreshController());
   const guard = useFrameGuard();
@@ -108,7 +117,7 @@ export function MatchRecommend({ vm, matchInfo, onRecord, onRefresh, onGoLikes }
       </div>
     </RefreshList>
   );
-}
+});
 
 /** Pass or like; a tap on it is not a tap on the card. */
 function AnswerButton({
