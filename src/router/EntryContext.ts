@@ -1,12 +1,4 @@
-import {
-  createContext,
-  createElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { type NavEntry, Routes } from './Navigator';
 
 export const EntryContext = createContext<NavEntry | null>(null);
@@ -55,27 +47,4 @@ export function OnShow({ shown, children }: { shown: boolean; children: ReactNod
 /** Whether this view is on show; one out of sight skips work that reads the layout. */
 export function useOnShow(): boolean {
   return useContext(ShownContext);
-}
-
-/**
- * `shown`, one frame late either way: a tab switch draws its first frame with only the tab itself
- * changed, and the views that ask whether they are on show draw again after it.
- */
-export function useShownAfterFrame(shown: boolean): boolean {
-  const [settled, setSettled] = useState(shown);
-  useEffect(() => {
-    if (settled === shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the frame's callbacks come before its paint; the task after them comes after it
-    const later = () => {
-      timer = setTimeout(() => setSettled(shown), 0);
-    };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : undefined;
-    if (frame === undefined) later();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, settled]);
-  return settled;
 }

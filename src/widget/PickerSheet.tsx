@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCloseSelf } from '../router/EntryContext';
+import { useAfterFrame } from './useAfterFrame';
 import './PickerSheet.css';
 
 /**
@@ -16,6 +17,9 @@ export function PickerSheet({
   children: ReactNode;
 }) {
   const close = useCloseSelf();
+  // the sheet's first frame holds the bar and the wheels' room, drawn while it is still below the
+  // screen; the wheels, whose rows are most of the work, come in the frame after
+  const wheels = useAfterFrame(true, false);
   return (
     <div className="picker-sheet">
       <div className="picker-sheet-bar">
@@ -27,7 +31,7 @@ export function PickerSheet({
           确定
         </button>
       </div>
-      {children}
+      {wheels ? children : <div className="picker-sheet-room" />}
     </div>
   );
 }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { MatchInfoModel } from '../../model/MatchInfoModel';
 import type { MatchOpenModel } from '../../model/MatchOpenModel';
-import { OnShow, useShownAfterFrame } from '../../router/EntryContext';
+import { OnShow } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { TabButtons } from '../../widget/TabButtons';
+import { useAfterFrame } from '../../widget/useAfterFrame';
 import { useFrameGuard } from './frameGuard';
 import { LikeContain } from './LikeContain';
 import { LikesLists } from './LikesLists';
@@ -54,7 +55,8 @@ export function MatchMainPage(_props: { arg?: unknown }) {
   );
   const step = (to: number) => guard(() => setMatchStep(to));
   const goLikes = useCallback(() => setTab(1), []);
-  const likesOnShow = useShownAfterFrame(tab === 1);
+  // the likes lists hear they are on show (or not) once the switch's first frame is drawn
+  const likesOnShow = useAfterFrame(tab === 1);
 
   const screen = matchScreen(isMatch, matchStep, completeInfo);
   return (
