@@ -354,3 +354,37 @@ describe('drawing the stack', () => {
     expect(Object.fromEntries(draws)).toEqual({ '/': 1, '/a': 1, '/b': 1, sheet: 1 });
   });
 });
+
+/** Text and a field, where a caret may be left. */
+function Form() {
+  return (
+    <p>
+      <span>户籍（老家）</span>
+      <input aria-label="field" />
+    </p>
+  );
+}
+
+describe('a caret left behind', () => {
+  const text = () => screen.getByText('户籍（老家）').firstChild as Text;
+  it.each([
+    { name: 'a caret in plain text is dropped', from: 0, to: 0, field: false, kept: false },
+    { name: 'text the member selected stays selected', from: 0, to: 3, field: false, kept: true },
+    { name: 'the caret of a field being typed in stays', from: 0, to: 0, field: true, kept: true },
+  ])('at a push, $name', ({ from, to, field, kept }) => {
+    const nav = Routes.navigator;
+    nav.reset();
+    nav.setRoutes(() => ({ render: () => <Counter label="next" />, transition: 'none' }));
+    nav.setRoot({ name: '/', render: () => <Form /> });
+    render(<NavigatorView />);
+    if (field) screen.getByLabelText('field').focus();
+    const range = document.createRange();
+    range.setStart(text(), from);
+    range.setEnd(text(), to);
+    const sel = document.getSelection()!;
+    sel.removeAllRanges();
+    sel.addRange(range);
+    act(() => void nav.pushNamed('/next'));
+    expect(sel.rangeCount).toBe(kept ? 1 : 0);
+  });
+});

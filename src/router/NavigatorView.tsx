@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, Suspense, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { EntryBoundary } from './EntryBoundary';
 import { EntryContext, OnShow } from './EntryContext';
 import { ENTRY_ATTR, type NavEntry, type Phase, Routes } from './Navigator';
@@ -64,10 +64,29 @@ const EntryView = memo(function EntryView({
   );
 });
 
+/**
+ * Drops a caret left in text nobody can edit: a removed page's field leaves one where the page was, a
+ * click on text leaves one in it. Nobody sees it, but the browser finds its place again at every frame
+ * that changes the layout, walking through the pages kept beneath, and each later tap paid for that.
+ */
+function dropStrayCaret(): void {
+  const sel = document.getSelection?.();
+  if (!sel || sel.rangeCount === 0 || !sel.isCollapsed) return;
+  const active = document.activeElement;
+  if (
+    active instanceof HTMLElement &&
+    (active.isContentEditable || active.matches('input, textarea, select'))
+  )
+    return;
+  sel.removeAllRanges();
+}
+
 /** Draws the whole stack; covered pages stay mounted but are hidden from sight and input. */
 export function NavigatorView() {
   const nav = Routes.navigator;
   const { entries, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: at every change of the stack
+  useLayoutEffect(dropStrayCaret, [entries, leaving]);
   // a page is covered once a page above it has fully come in
   let coverFrom = -1;
   entries.forEach((e, i) => {
