@@ -8,6 +8,7 @@ import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
 import { ViewModelProvider } from '../../vm/ViewModelProvider';
+import { useAfterFrame } from '../../widget/useAfterFrame';
 import { versionDecision } from './AppVersionModel';
 import { HomeVm } from './HomeVm';
 import { showUpdateDialog } from './UpdateDialog';
@@ -43,6 +44,9 @@ export function HomePageV2({ tab, tabs: tabPages }: { tab: number; tabs: readonl
   const [current, setCurrent] = useState(() =>
     Number.isInteger(tab) && tab >= 0 && tab < items.length ? tab : 0,
   );
+
+  // the tabs' views hear which one is on show once the switch's first frame is drawn
+  const onShow = useAfterFrame(current);
 
   useEffect(() => {
     void getAppLocalVersion(vm, download);
@@ -86,7 +90,7 @@ export function HomePageV2({ tab, tabs: tabPages }: { tab: number; tabs: readonl
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <OnShow shown={i === current}>{tabs[i]}</OnShow>
+              <OnShow shown={i === onShow}>{tabs[i]}</OnShow>
             </div>
           ))}
         </div>
