@@ -367,24 +367,46 @@ function Form() {
 
 describe('a caret left behind', () => {
   const text = () => screen.getByText('户籍（老家）').firstChild as Text;
+  const frameAndTask = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   it.each([
-    { name: 'a caret in plain text is dropped', from: 0, to: 0, field: false, kept: false },
-    { name: 'text the member selected stays selected', from: 0, to: 3, field: false, kept: true },
-    { name: 'the caret of a field being typed in stays', from: 0, to: 0, field: true, kept: true },
-  ])('at a push, $name', ({ from, to, field, kept }) => {
+    { name: 'a caret in plain text is dropped', to: 0, field: false, close: false, kept: false },
+    { name: 'text the member selected stays selected', to: 3, field: false, close: false, kept: true },
+    { name: 'the caret of a field being typed in stays', to: 0, field: true, close: false, kept: true },
+    {
+      name: 'the caret a closed page’s field leaves is dropped',
+      to: 0,
+      field: true,
+      close: true,
+      kept: false,
+    },
+  ])('once the stack changed and was drawn, $name', async ({ to, field, close, kept }) => {
     const nav = Routes.navigator;
     nav.reset();
-    nav.setRoutes(() => ({ render: () => <Counter label="next" />, transition: 'none' }));
-    nav.setRoot({ name: '/', render: () => <Form /> });
+    nav.setRoutes((name) => ({
+      render: () => (name === '/form' ? <Form /> : <Counter label="next" />),
+      transition: 'none',
+    }));
+    nav.setRoot({ name: '/', render: () => <Counter label="root" /> });
     render(<NavigatorView />);
+    act(() => void nav.pushNamed('/form'));
+    await frameAndTask();
     if (field) screen.getByLabelText('field').focus();
     const range = document.createRange();
-    range.setStart(text(), from);
+    range.setStart(text(), 0);
     range.setEnd(text(), to);
     const sel = document.getSelection()!;
     sel.removeAllRanges();
     sel.addRange(range);
-    act(() => void nav.pushNamed('/next'));
+    if (close) {
+      act(() => nav.back());
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(screen.queryByText('户籍（老家）')).toBeNull();
+    } else {
+      act(() => void nav.pushNamed('/next'));
+      // the check waits for the frame, then for the task after it
+      expect(sel.rangeCount).toBe(1);
+    }
+    await frameAndTask();
     expect(sel.rangeCount).toBe(kept ? 1 : 0);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { EntryBoundary } from './EntryBoundary';
 import { EntryContext, OnShow } from './EntryContext';
 import { ENTRY_ATTR, type NavEntry, type Phase, Routes } from './Navigator';
@@ -68,10 +68,25 @@ const EntryView = memo(function EntryView({
  * Drops a caret left in text nobody can edit: a removed page's field leaves one where the page was, a
  * click on text leaves one in it. Nobody sees it, but the browser finds its place again at every frame
  * that changes the layout, walking through the pages kept beneath, and each later tap paid for that.
+ * Reading the selection lays the page out, so this waits until a frame has been drawn, and once the
+ * selection is found empty it is read again only after it changed (a removal that moves it sends no
+ * event, but there must be a selection to move).
  */
+let selectionEmpty = false;
+if (typeof document !== 'undefined')
+  document.addEventListener('selectionchange', () => {
+    selectionEmpty = false;
+  });
+
 function dropStrayCaret(): void {
+  if (selectionEmpty) return;
   const sel = document.getSelection?.();
-  if (!sel || sel.rangeCount === 0 || !sel.isCollapsed) return;
+  if (!sel) return;
+  if (sel.rangeCount === 0) {
+    selectionEmpty = true;
+    return;
+  }
+  if (!sel.isCollapsed) return;
   const active = document.activeElement;
   if (
     active instanceof HTMLElement &&
@@ -79,6 +94,19 @@ function dropStrayCaret(): void {
   )
     return;
   sel.removeAllRanges();
+  selectionEmpty = true;
+}
+
+function dropStrayCaretAfterFrame(): (() => void) | undefined {
+  if (typeof requestAnimationFrame !== 'function') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(dropStrayCaret, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Draws the whole stack; covered pages stay mounted but are hidden from sight and input. */
@@ -86,7 +114,7 @@ export function NavigatorView() {
   const nav = Routes.navigator;
   const { entries, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   // biome-ignore lint/correctness/useExhaustiveDependencies: at every change of the stack
-  useLayoutEffect(dropStrayCaret, [entries, leaving]);
+  useEffect(dropStrayCaretAfterFrame, [entries, leaving]);
   // a page is covered once a page above it has fully come in
   let coverFrom = -1;
   entries.forEach((e, i) => {
