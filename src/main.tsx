@@ -41,6 +41,8 @@ async function main(): Promise<void> {
   nav.setRoot({ name: '/', render: () => <MyApp /> });
   installBackKey();
   loadLikelyNextPages();
+  // apart from the start screen's code coming in, which ends in the task above
+  await nextTask();
   const root = createRoot(document.getElementById('root')!);
   // a transition renders in slices that give the main thread back between them, so the first render
   // is never one long task
