@@ -166,6 +166,8 @@ describe('on the home screen', () => {
   it('the page names a manifest that is served as one and names its icons, each of which loads', async () => {
     const { page, context } = await e2e.newPage();
     await openApp(e2e, page);
+    // named once the start is interactive: at the first input
+    await page.keyboard.press('Shift');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifestUrl = new URL(href!, e2e.url);
     const res = await fetch(manifestUrl);

@@ -9,10 +9,11 @@
 //  3. Tap to first frame and scrolling at 4× CPU (scripts/benchTaps.ts); `--taps` runs only these,
 //     `--only=WORD` only the screens whose label holds WORD, and `--dist=DIR` measures a build made
 //     before (to set two builds side by side) in place of building anew; `--profile` keeps the CPU
-//     profile of each screen's last tap in bench-results/.
+//     profile of each screen's last tap in bench-results/, and each Lighthouse report there too.
+//  `--lighthouse-only` runs part 0 alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
@@ -103,13 +104,16 @@ async function decodeFigures(): Promise<void> {
 }
 
 if (!distArg) buildClient();
+const profile = process.argv.includes('--profile');
+// one folder per build measured, so two builds set side by side keep their reports apart
+const reports = profile ? resolve(root, 'bench-results', `lighthouse-${basename(dist)}`) : undefined;
+if (process.argv.includes('--lighthouse-only')) {
+  await lighthouseFigures(dist, reports);
+  process.exit(0);
+}
 if (!process.argv.includes('--taps')) {
-  if (!process.argv.includes('--no-lighthouse')) await lighthouseFigures(dist);
+  if (!process.argv.includes('--no-lighthouse')) await lighthouseFigures(dist, reports);
   await jsFigures();
   await decodeFigures();
 }
-await tapFigures(
-  dist,
-  process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length),
-  process.argv.includes('--profile'),
-);
+await tapFigures(dist, process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length), profile);

@@ -2,7 +2,7 @@
 // Each run gets a fresh Chromium profile (a cold cache); the returning start has only the store's
 // consent written first, on a path of the origin that loads none of the app.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -77,7 +77,7 @@ async function seedStorage(port: number, origin: string, storage: Record<string,
   await browser.close();
 }
 
-function runLighthouse(url: string, port: number): Promise<Figures> {
+function runLighthouse(url: string, port: number, keep?: string): Promise<Figures> {
   return new Promise((done, fail) => {
     const args = [
       '-y',
@@ -104,6 +104,7 @@ function runLighthouse(url: string, port: number): Promise<Figures> {
     });
     proc.once('exit', (code) => {
       if (code !== 0) return fail(new Error(`lighthouse ended with ${code}: ${err.slice(-600)}`));
+      if (keep) writeFileSync(keep, out);
       const lhr = JSON.parse(out) as {
         runtimeError?: { message: string };
         categories: { performance: { score: number | null } };
@@ -123,12 +124,12 @@ function runLighthouse(url: string, port: number): Promise<Figures> {
   });
 }
 
-async function measure(c: Case): Promise<Figures> {
+async function measure(c: Case, keep?: string): Promise<Figures> {
   const profile = mkdtempSync(resolve(tmpdir(), 'bench-profile-'));
   const { proc, port } = await launch(profile);
   try {
     if (c.storage) await seedStorage(port, new URL(c.url).origin, c.storage);
-    return await runLighthouse(c.url, port);
+    return await runLighthouse(c.url, port, keep);
   } finally {
     const ended = new Promise((r) => proc.once('exit', r));
     if (proc.pid) process.kill(-proc.pid, 'SIGTERM');
@@ -170,7 +171,8 @@ async function buildBare(): Promise<string> {
 const seconds = (ms: number | null) =>
   ms === null || Number.isNaN(ms) ? 'none' : `${(ms / 1000).toFixed(2)} s`;
 
-export async function lighthouseFigures(dist: string): Promise<void> {
+/** `reports`: a folder that keeps each run's full report (its audits name the largest paint's element). */
+export async function lighthouseFigures(dist: string, reports?: string): Promise<void> {
   const app = await startStandIn({ port: 0, staticDir: dist, quiet: true });
   const bareDir = await buildBare();
   const bare = await startStandIn({ port: 0, staticDir: bareDir, quiet: true });
@@ -185,10 +187,15 @@ export async function lighthouseFigures(dist: string): Promise<void> {
     { label: 'bare React page', url: `${bare.url}/` },
   ];
   const results: Figures[] = [];
+  if (reports) mkdirSync(reports, { recursive: true });
   try {
     for (const c of cases) {
       const runs: Figures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(c));
+      for (let i = 0; i < RUNS; i++) {
+        const keep =
+          reports && resolve(reports, `${['first', 'return', 'bare'][cases.indexOf(c)]}-${i}.json`);
+        runs.push(await measure(c, keep));
+      }
       results.push(medianOf(runs));
     }
   } finally {

@@ -26,10 +26,12 @@ type Code = Record<StartScreen, string[]>;
 
 /**
  * The page's script: preloads the guessed start's files (modules, and styles without applying them)
- * after the first paint, and the sign-in page's once "同意" is tapped on the page's own dialog.
+ * once the launch screen is painted, and the sign-in page's once "同意" is tapped on the page's own
+ * dialog; only while the entry script (at `entryScript`) is still on its way, since once it is in
+ * it asks for them itself.
  */
-export function startPreloadScript(code: Code): string {
-  return `(function (code) {
+export function startPreloadScript(code: Code, entryScript: string): string {
+  return `(function (code, entryScript) {
   function stored(key) {
     try {
       var entry = JSON.parse(localStorage.getItem('coraven.' + key) || 'null');
@@ -38,7 +40,15 @@ export function startPreloadScript(code: Code): string {
       return undefined;
     }
   }
+  function entryIn() {
+    try {
+      return performance.getEntriesByName(new URL(entryScript, location.href).href).length > 0;
+    } catch (e) {
+      return false;
+    }
+  }
   function load(screen) {
+    if (entryIn()) code[screen] = [];
     code[screen].forEach(function (href) {
       var link = document.createElement('link');
       if (/\\.css$/.test(href)) {
@@ -63,17 +73,31 @@ export function startPreloadScript(code: Code): string {
         : stored('isBaseInfo') === 2
           ? 'register'
           : 'home';
-  // once the launch screen is painted, so they never hold it back; on a slow line that is long before
-  // the entry has come in and asked for them itself
-  requestAnimationFrame(function () {
-    setTimeout(function () {
-      load(screen);
-    }, 0);
+  // Once the launch screen's largest paint is recorded, so they never hold it back (a file that is in
+  // before then counts towards that paint, and a frame's callbacks run before the frame is shown); where
+  // the browser keeps no such record, after the first frame. On a slow line either is long before the
+  // entry has come in and asked for them itself.
+  function afterLaunchPaint(run) {
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('largest-contentful-paint') < 0) {
+      requestAnimationFrame(function () {
+        setTimeout(run, 0);
+      });
+      return;
+    }
+    var observer = new PerformanceObserver(function () {
+      observer.disconnect();
+      setTimeout(run, 0);
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  }
+  afterLaunchPaint(function () {
+    load(screen);
   });
   document.addEventListener('click', function (e) {
     if (e.target instanceof Element && e.target.closest('#launch .privacy-dialog-agree')) load('login');
   });
-})(${JSON.stringify(code)});`;
+})(${JSON.stringify(code)}, ${JSON.stringify(entryScript)});`;
 }
 
 /** Every file a chunk needs besides the entry: itself, the chunks it imports, their styles. */
@@ -120,7 +144,11 @@ export function startPreload(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const script = startPreloadScript(startCode(ctx.bundle, root, base));
+        const entry = Object.values(ctx.bundle).find(
+          (o): o is OutputChunk => o.type === 'chunk' && o.isEntry,
+        );
+        if (!entry) throw new Error('the build has no entry chunk');
+        const script = startPreloadScript(startCode(ctx.bundle, root, base), base + entry.fileName);
         return html.replace('</head>', `<script>${script}</script></head>`);
       },
     },

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type StartScreen, START_PAGES, startPreloadScript } from '../scripts/startPreload';
 import { guessStartDecision, startDecision } from './MyApp';
 import { openTestStore } from './test/fakeStore';
+import { PaintRecord } from './test/paintRecord';
 import { MemoryKeyVault } from './tools/SecretBox';
 import { SharePreferenceUtil as S } from './tools/SharePreferenceUtil';
 
@@ -29,12 +30,15 @@ describe('the start decision', () => {
     afterEach(() => {
       localStorage.clear();
       document.head.replaceChildren();
+      vi.unstubAllGlobals();
+      PaintRecord.reset();
     });
     // each start's code stands for itself, so the links tell which start the page guessed
     const code = Object.fromEntries(
       (Object.keys(START_PAGES) as StartScreen[]).map((s) => [s, [`/assets/${s}.js`, `/assets/${s}.css`]]),
     ) as Record<StartScreen, string[]>;
     const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const ENTRY = '/assets/index.js';
     const preloaded = () =>
       [...document.head.querySelectorAll('link')].map(
         (l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.getAttribute('href')}`,
@@ -47,7 +51,7 @@ describe('the start decision', () => {
       if (seed.isBaseInfo !== undefined) S.setInt('isBaseInfo', seed.isBaseInfo);
       await S.flush();
       expect(guessStartDecision()).toBe(expected);
-      new Function(startPreloadScript(code))();
+      new Function(startPreloadScript(code, ENTRY))();
       expect(preloaded()).toEqual([]);
       await painted();
       expect(preloaded()).toEqual([
@@ -60,7 +64,7 @@ describe('the start decision', () => {
       localStorage.setItem('coraven.privacyAgree', '{not json');
       document.body.innerHTML =
         '<div id="launch"><div class="privacy-dialog-buttons"><button class="privacy-dialog-agree">同意</button></div></div>';
-      new Function(startPreloadScript(code))();
+      new Function(startPreloadScript(code, ENTRY))();
       await painted();
       expect(preloaded()).toHaveLength(2);
       document.querySelector('button')!.click();
@@ -70,6 +74,25 @@ describe('the start decision', () => {
         'preload:style /assets/login.css',
       ]);
       document.body.replaceChildren();
+    });
+
+    it("where the browser records largest paints, preloads once the launch screen's is recorded", async () => {
+      vi.stubGlobal('PerformanceObserver', PaintRecord);
+      new Function(startPreloadScript(code, ENTRY))();
+      await painted();
+      expect(preloaded()).toEqual([]);
+      PaintRecord.paint();
+      await painted();
+      expect(preloaded()).toEqual(['modulepreload /assets/splash.js', 'preload:style /assets/splash.css']);
+    });
+
+    it('preloads nothing once the entry script is in: it asks for them itself', async () => {
+      vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+        name === new URL(ENTRY, location.href).href ? [{} as PerformanceEntry] : [],
+      );
+      new Function(startPreloadScript(code, ENTRY))();
+      await painted();
+      expect(preloaded()).toEqual([]);
     });
   });
 });

@@ -36,3 +36,27 @@ export function hasLaunchPicture(): boolean {
 export function endLaunchScreen(): void {
   layer()?.remove();
 }
+
+/**
+ * Settles once the browser has recorded the launch screen's largest paint, or at once where it keeps
+ * no such record. The start screen must not take the launch screen's place before: an element removed
+ * before its paint was recorded is never counted, and the largest paint would be the app's instead.
+ */
+export function launchPainted(timeoutMs = 1000): Promise<void> {
+  const types = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+  if (!layer() || !types.includes('largest-contentful-paint') || document.visibilityState === 'hidden')
+    return Promise.resolve();
+  return new Promise((done) => {
+    const finish = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      done();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().length > 0) finish();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    // a paint that is never recorded (an input came first, say) holds the start up no longer than this
+    const timer = setTimeout(finish, timeoutMs);
+  });
+}
