@@ -140,7 +140,7 @@ export function afterBuild(
 ): Plugin {
   let resolved: ResolvedConfig | undefined;
   const step = () => {
-    if (resolved) run(join(resolved.root, resolved.build.outDir), resolved);
+    if (resolved) run(resolve(resolved.root, resolved.build.outDir), resolved);
   };
   return {
     name,
