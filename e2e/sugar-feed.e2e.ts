@@ -78,7 +78,7 @@ describe('the success-story feed', () => {
   it('a pull says 刷新成功 once the stories came, and 刷新失败 when they did not', async () => {
     const { page } = await e2e.newPage();
     await openFeed(page);
-    const head = feed(page).locator('.adm-pull-to-refresh-head');
+    const head = feed(page).locator('.rl-head');
 
     await e2e.control('fault', { path: '/meet/sugar/list', kind: '500', times: 1 });
     await pullDown(page, cards(page).first(), 300);
@@ -95,7 +95,7 @@ describe('the success-story feed', () => {
   it('a released pull says 刷新中 while the header moves to its place, then Refreshing...', async () => {
     const { page } = await e2e.newPage();
     await openFeed(page);
-    const head = feed(page).locator('.adm-pull-to-refresh-head');
+    const head = feed(page).locator('.rl-head');
     // every first line the header shows, in order
     await head.evaluate((el) => {
       const said: string[] = [];
