@@ -121,9 +121,12 @@ export class PullGesture {
     }
     if (t.axis === 'x') return;
     const s = this.settings();
-    if (t.down === null) t.down = dy > 0 && this.status === 'pulling' && this.atTop(e.target);
+    if (t.down === null) {
+      t.down = dy > 0 && this.status === 'pulling' && this.atTop(e.target);
+      // held still under the header: a finger going back up would otherwise scroll it as well
+      if (t.down) this.root.style.overflowY = 'hidden';
+    }
     if (t.down) {
-      this.root.style.overflowY = 'hidden';
       const h = pullDistance(dy, s.headHeight);
       this.place(h);
       this.setHeader(h > s.threshold ? 'canRelease' : 'pulling', false);
