@@ -98,6 +98,7 @@ export class PullGesture {
 
   private onStart = (e: TouchEvent) => {
     dropStrayCaret();
+    this.hold(false);
     if (e.touches.length !== 1) {
       this.touch = null;
       return;
@@ -123,8 +124,7 @@ export class PullGesture {
     const s = this.settings();
     if (t.down === null) {
       t.down = dy > 0 && this.status === 'pulling' && this.atTop(e.target);
-      // held still under the header: a finger going back up would otherwise scroll it as well
-      if (t.down) this.root.style.overflowY = 'hidden';
+      if (t.down) this.hold(true);
     }
     if (t.down) {
       const h = pullDistance(dy, s.headHeight);
@@ -141,14 +141,22 @@ export class PullGesture {
     const t = this.touch;
     this.touch = null;
     if (t?.down) {
-      this.root.style.overflowY = '';
+      // the fling the browser starts on release would scroll the list under the moving header
       if (this.status === 'canRelease') void this.refresh();
-      else void this.moveTo(0);
+      else void this.moveTo(0).then(() => this.hold(false));
     }
     const armed = this.upState === 'armed';
     this.setUp(null);
     if (t?.up && armed) this.settings().load();
   };
+
+  /**
+   * While a finger pulls the header, and until the released header is in place, the list stays still:
+   * the browser scrolls it no more, be it under a finger going back up or in the fling after.
+   */
+  private hold(on: boolean): void {
+    this.root.style.overflowY = on ? 'hidden' : '';
+  }
 
   /** Nothing between the touched element and the list is scrolled away from its top. */
   private atTop(target: EventTarget | null): boolean {
@@ -163,6 +171,7 @@ export class PullGesture {
     const s = this.settings();
     this.setHeader('refreshing', true);
     void this.moveTo(s.headHeight).then(() => {
+      this.hold(false);
       if (this.status === 'refreshing') this.setHeader('refreshing', false);
     });
     await s.refresh();

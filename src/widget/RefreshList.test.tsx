@@ -136,13 +136,26 @@ describe('RefreshList pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 
-  it('holds the list still while the header follows the finger, and frees it on release', () => {
-    const { root, track, drag } = pullable();
-    act(() => drag(120, { hold: true }));
-    expect(root.style.overflowY).toBe('hidden');
-    expect(track.style.transform).toMatch(/^translateY\(\d+px\)$/);
-    act(() => void fireEvent.touchEnd(root, { touches: [] }));
-    expect(root.style.overflowY).toBe('');
+  it('holds the list still while pulled and until the header is back in place; a new touch frees it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { root, track, drag } = pullable();
+      act(() => drag(120, { hold: true }));
+      expect(root.style.overflowY).toBe('hidden');
+      expect(track.style.transform).toMatch(/^translateY\(\d+px\)$/);
+      // released, the header moves back; the fling the browser starts must not scroll the list meanwhile
+      act(() => void fireEvent.touchEnd(root, { touches: [] }));
+      expect(root.style.overflowY).toBe('hidden');
+      await act(async () => void vi.advanceTimersByTime(400));
+      expect(root.style.overflowY).toBe('');
+      expect(track.style.transform).toBe('');
+      act(() => drag(120));
+      expect(root.style.overflowY).toBe('hidden');
+      act(() => void fireEvent.touchStart(root, { touches: [{ clientX: 200, clientY: 300 }] }));
+      expect(root.style.overflowY).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

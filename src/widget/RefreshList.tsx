@@ -4,6 +4,9 @@ import { unitsToPx } from '../tools/size';
 import { useNotifier } from '../vm/ChangeNotifier';
 import { type HeaderStatus, PullGesture, type PullSettings, type PullUpState } from './PullGesture';
 import type { FooterState, RefreshController } from './RefreshController';
+// antd's base styles (the body's font and size, its colour variables) came with the pull widget the
+// list was first built on, and every screen with a list is drawn with them
+import 'antd-mobile/es/global';
 import './RefreshList.css';
 
 // The one pull-to-refresh list with a load-more footer. It starts refreshes and loads; the screen ends
