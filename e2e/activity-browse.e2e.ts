@@ -37,7 +37,7 @@ describe('the activities tab', () => {
     await expect.poll(() => cards(page).count()).toBe(10);
     await page.waitForTimeout(200);
     await shot(page, 'activity-list-scrolled');
-    expect(await page.locator('.al-bar').getAttribute('data-shown')).toBe('true');
+    expect(await page.locator('.al-title').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 
     await typeTab(page, '户外徒步').click();
     await expect.poll(() => cards(page).count()).toBe(5);

@@ -27,9 +27,7 @@ describe('the notice centre', () => {
       ['3', '20'],
     ]);
 
-    await list.evaluate((el) =>
-      el.querySelector('.adm-pull-to-refresh-content')?.parentElement?.scrollTo(0, 0),
-    );
+    await list.evaluate((el) => el.scrollTo(0, 0));
     const unread = page.locator('.nt-row[data-read="false"]');
     const before = await unread.count();
     await unread.first().click();

@@ -78,7 +78,7 @@ describe('the success-story feed', () => {
   it('a pull says 刷新成功 once the stories came, and 刷新失败 when they did not', async () => {
     const { page } = await e2e.newPage();
     await openFeed(page);
-    const head = feed(page).locator('.adm-pull-to-refresh-head');
+    const head = feed(page).locator('.rl-head');
 
     await e2e.control('fault', { path: '/meet/sugar/list', kind: '500', times: 1 });
     await pullDown(page, cards(page).first(), 300);
@@ -92,10 +92,31 @@ describe('the success-story feed', () => {
     expect(await feedPages()).toEqual([1, 1, 1]);
   });
 
+  it('a pull that goes back up before it lets go neither scrolls the feed nor refreshes it', async () => {
+    const { page } = await e2e.newPage();
+    await openFeed(page);
+    const list = feed(page).locator('.refresh-list');
+    const box = (await cards(page).first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    // down by 300 (armed), then up by 500, past where it started
+    const start = box.y + 30;
+    await finger('touchStart', start);
+    for (let dy = 25; dy <= 300; dy += 25) await finger('touchMove', start + dy);
+    await feed(page).locator('.rl-head').getByText('释放开始').waitFor();
+    for (let dy = 275; dy >= -200; dy -= 25) await finger('touchMove', start + dy);
+    await finger('touchEnd');
+    await page.waitForTimeout(600);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await feedPages()).toEqual([1]);
+  });
+
   it('a released pull says 刷新中 while the header moves to its place, then Refreshing...', async () => {
     const { page } = await e2e.newPage();
     await openFeed(page);
-    const head = feed(page).locator('.adm-pull-to-refresh-head');
+    const head = feed(page).locator('.rl-head');
     // every first line the header shows, in order
     await head.evaluate((el) => {
       const said: string[] = [];

@@ -60,6 +60,9 @@ describe('the recharge page', () => {
     const tiles = page.locator('.rp-tile');
     await expect.poll(() => tiles.count()).toBe(6);
     await tiles.nth(1).click();
+    // the page fits on the screen, the rows' margins too, so the list has nothing to scroll
+    const list = page.locator('.rp-body');
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
     await e2e.control('balance', { phone: '13800000001', coins: 35 });
     await pullDown(page, page.locator('.rp-balance'));
     await page.locator('.rp-balance').getByText('35', { exact: true }).waitFor();

@@ -1,9 +1,12 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useOnShow } from '../router/EntryContext';
 import { unitsToPx } from '../tools/size';
 import { useNotifier } from '../vm/ChangeNotifier';
+import { type HeaderStatus, PullGesture, type PullSettings, type PullUpState } from './PullGesture';
 import type { FooterState, RefreshController } from './RefreshController';
+// antd's base styles (the body's font and size, its colour variables) came with the pull widget the
+// list was first built on, and every screen with a list is drawn with them
+import 'antd-mobile/es/global';
 import './RefreshList.css';
 
 // The one pull-to-refresh list with a load-more footer. It starts refreshes and loads; the screen ends
@@ -87,48 +90,12 @@ interface Props {
   label: string;
 }
 
-export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-
 /** What a text header says; once a refresh ended, whether it brought its data decides. */
 export function headerText(status: HeaderStatus, texts: HeaderTexts, refreshFailed: boolean): string {
   if (status === 'pulling') return texts.pulling;
   if (status === 'canRelease') return texts.armed;
   if (status === 'refreshing') return texts.refreshing;
   return refreshFailed && texts.failed ? texts.failed : texts.done;
-}
-
-/**
- * A released header's first line: `settling` while the header still moves to its height, then
- * `refreshing`. The move is the pull widget's own animation, seen here only as the header's size.
- */
-function RefreshingLine({
-  settling,
-  refreshing,
-  headHeight,
-}: {
-  settling: string;
-  refreshing: string;
-  headHeight: number;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [settled, setSettled] = useState(false);
-  useLayoutEffect(() => {
-    if (settled) return;
-    // a header the screen raised itself does not move, nor where sizes cannot be watched
-    const head = ref.current?.closest<HTMLElement>('.adm-pull-to-refresh-head');
-    if (!head || typeof ResizeObserver !== 'function') {
-      setSettled(true);
-      return;
-    }
-    const check = () => {
-      if (Math.abs(head.offsetHeight - headHeight) <= 1) setSettled(true);
-    };
-    const watch = new ResizeObserver(check);
-    watch.observe(head);
-    check();
-    return () => watch.disconnect();
-  }, [settled, headHeight]);
-  return <div ref={ref}>{settled ? refreshing : settling}</div>;
 }
 
 /**
@@ -176,39 +143,56 @@ export function RefreshList({
   label,
 }: Props) {
   useNotifier(controller);
-  // out of sight the footer's check, which reads the layout after every draw, does not run at all
+  // out of sight the footer does not watch the end at all
   const onShow = useOnShow();
   const watching = useAfterPaint(active && onShow);
   const pulled = useRef(false);
+  const end = useRef<HTMLDivElement>(null);
   const texts = { ...DEFAULT_FOOTER_TEXTS, ...footerTexts };
   const stamp = clockText(controller.lastUpdate);
-
-  const pullUp = usePullUp(footer, controller, unitsToPx(AUTO_LOAD_UNITS));
   const headHeight = unitsToPx(headerTexts ? 60 : 50);
 
-  const onPull = async () => {
-    pulled.current = true;
-    try {
-      await controller.requestRefresh();
-    } finally {
-      pulled.current = false;
-    }
+  const settings: PullSettings = {
+    headHeight,
+    threshold: unitsToPx(refreshDistance),
+    loadDistance: unitsToPx(AUTO_LOAD_UNITS),
+    doneMs: headerTexts ? headerDoneMs : 0,
+    canLoad: () => footer && controller.footer !== 'noMore' && controller.footer !== 'loading',
+    refresh: async () => {
+      pulled.current = true;
+      try {
+        await controller.requestRefresh();
+      } finally {
+        pulled.current = false;
+      }
+    },
+    load: () => void controller.requestLoad(),
   };
+  const { root, track, header, pullUp } = usePullGesture(settings);
+  // between loads only; after a failure it waits for a retry, and at "no more" for a reset
+  const idle = controller.footer === 'idle' || controller.footer === 'success';
+  useEndWatch(
+    footer && autoLoad && watching && idle,
+    controller.lastUpdate,
+    root,
+    end,
+    unitsToPx(AUTO_LOAD_UNITS),
+    () => controller.requestLoad(),
+  );
 
-  const head = (status: HeaderStatus): ReactNode => {
+  const head = (status: HeaderStatus, settling: boolean): ReactNode => {
     if (!headerTexts) {
       return status === 'complete' ? null : (
         <Spinner color={spinnerColor} spinning={status === 'refreshing'} />
       );
     }
-    const text = headerText(status, headerTexts, controller.refreshFailed);
+    const text =
+      status === 'refreshing' && settling && headerTexts.settling
+        ? headerTexts.settling
+        : headerText(status, headerTexts, controller.refreshFailed);
     return (
       <div className="rl-head-text">
-        {status === 'refreshing' && headerTexts.settling ? (
-          <RefreshingLine settling={headerTexts.settling} refreshing={text} headHeight={headHeight} />
-        ) : (
-          <div>{text}</div>
-        )}
+        <div>{text}</div>
         <div className="rl-msg">{headerTexts.message.replace('%T', stamp)}</div>
       </div>
     );
@@ -219,104 +203,98 @@ export function RefreshList({
 
   return (
     <div
+      ref={root}
       className={`refresh-list${className ? ` ${className}` : ''}`}
       data-header={controller.header}
       role="region"
       aria-label={label}
       tabIndex={0}
-      {...pullUp.handlers}
     >
-      <PullToRefresh
-        onRefresh={onPull}
-        renderText={head}
-        headHeight={headHeight}
-        threshold={unitsToPx(refreshDistance)}
-        completeDelay={headerTexts ? headerDoneMs : 0}
-      >
-        {ownHead && (
-          <div className="rl-own-head" style={{ background: headerBackground }}>
-            {head('refreshing')}
+      <div ref={track} className="rl-track">
+        <div className="rl-head" style={{ height: headHeight * 5 }}>
+          <div className="rl-head-content" style={{ height: headHeight }}>
+            {head(header.status, header.settling)}
           </div>
-        )}
-        {children}
-        {footer && autoLoad && (
-          <InfiniteScroll
-            key={controller.footerEpoch}
-            className={`rl-footer rl-align-${footerAlign}`}
-            threshold={unitsToPx(AUTO_LOAD_UNITS)}
-            hasMore={watching && controller.footer !== 'noMore'}
-            loadMore={async () => {
-              if ((await controller.requestLoad()) === 'failed') throw new Error('load failed');
-            }}
-          >
-            {(_more, _failed, retry) => {
-              // a pull-up after a failure retries through the scroller, so it watches the end again
-              pullUp.retry.current = retry;
-              return (
-                <FooterView
-                  state={pullUp.state ?? controller.footer}
-                  texts={texts}
-                  stamp={stamp}
-                  retry={retry}
-                />
-              );
-            }}
-          </InfiniteScroll>
-        )}
-        {footer && !autoLoad && (
-          <div className={`adm-infinite-scroll rl-footer rl-align-${footerAlign}`}>
-            <FooterView
-              state={pullUp.state ?? controller.footer}
-              texts={texts}
-              stamp={stamp}
-              retry={() => void controller.requestLoad()}
-            />
-          </div>
-        )}
-      </PullToRefresh>
+        </div>
+        <div className="rl-content">
+          {ownHead && (
+            <div className="rl-own-head" style={{ background: headerBackground }}>
+              {head('refreshing', false)}
+            </div>
+          )}
+          {children}
+          {footer && (
+            <div ref={end} className={`rl-footer rl-align-${footerAlign}`}>
+              <FooterView
+                state={pullUp ?? controller.footer}
+                texts={texts}
+                stamp={stamp}
+                retry={() => void controller.requestLoad()}
+              />
+            </div>
+          )}
+        </div>
+      </div>
     </div>
   );
 }
 
-type PullUpState = 'pulling' | 'armed';
+/**
+ * Calls `load` whenever the end of the list comes within `distance` px of its bottom edge, while `on`.
+ * The browser tells when, as it draws: nothing runs as the list scrolls, and nothing reads the layout.
+ * Each new `round` (a load or a refresh ended) looks again, as the end may still be near.
+ */
+function useEndWatch(
+  on: boolean,
+  round: unknown,
+  root: RefObject<HTMLElement | null>,
+  end: RefObject<HTMLElement | null>,
+  distance: number,
+  load: () => void,
+) {
+  const latest = useRef(load);
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new round watches anew
+  useEffect(() => {
+    const list = root.current;
+    const last = end.current;
+    if (!on || !list || !last || typeof IntersectionObserver !== 'function') return;
+    // a new watch reports at once whether the end is near
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) latest.current();
+      },
+      { root: list, rootMargin: `0px 0px ${distance}px 0px` },
+    );
+    watch.observe(last);
+    return () => watch.disconnect();
+  }, [on, round, root, end, distance]);
+}
 
-/** Follows a finger pulling the list up past its end; loads on release once pulled far enough. */
-function usePullUp(enabled: boolean, controller: RefreshController, distancePx: number) {
-  const start = useRef<number | null>(null);
-  const retry = useRef<(() => void) | null>(null);
-  const [state, setShown] = useState<PullUpState | null>(null);
-  // read on release, which may come before the last move has been drawn
-  const current = useRef<PullUpState | null>(null);
-  const setState = (s: PullUpState | null) => {
-    current.current = s;
-    setShown(s);
-  };
-  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  const canLoad = () => enabled && controller.footer !== 'noMore' && controller.footer !== 'loading';
-  const end = () => {
-    const armed = current.current === 'armed';
-    start.current = null;
-    setState(null);
-    if (!armed) return;
-    if (controller.footer === 'failed' && retry.current) retry.current();
-    else void controller.requestLoad();
-  };
-  return {
-    state,
-    retry,
-    handlers: {
-      onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
-        start.current = canLoad() && atEnd(e.currentTarget) ? e.touches[0].clientY : null;
-      },
-      onTouchMove: (e: TouchEvent<HTMLDivElement>) => {
-        if (start.current === null) return;
-        const up = start.current - e.touches[0].clientY;
-        setState(up <= 0 ? null : up >= distancePx ? 'armed' : 'pulling');
-      },
-      onTouchEnd: end,
-      onTouchCancel: end,
-    },
-  };
+/** The list's pull gestures, attached once; they read the latest settings when they act. */
+function usePullGesture(settings: PullSettings) {
+  const root = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const latest = useRef(settings);
+  const [header, setHeader] = useState<{ status: HeaderStatus; settling: boolean }>({
+    status: 'pulling',
+    settling: false,
+  });
+  const [pullUp, setPullUp] = useState<PullUpState | null>(null);
+  useLayoutEffect(() => {
+    latest.current = settings;
+  });
+  useEffect(() => {
+    if (!root.current || !track.current) return;
+    const gesture = new PullGesture(root.current, track.current, () => latest.current, {
+      header: (status, settling) => setHeader({ status, settling }),
+      pullUp: setPullUp,
+    });
+    return gesture.attach();
+  }, []);
+  return { root, track, header, pullUp };
 }
 
 function FooterView({

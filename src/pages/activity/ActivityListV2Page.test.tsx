@@ -47,21 +47,25 @@ describe('ActivityListV2Page', () => {
   });
 
   it.each([
-    [99, false, '12px'],
-    [100, false, '0px'],
-    [101, true, '0px'],
-  ])('scrolled to %i the title shows: %s, the strip corners %s', async (offset, shown, radius) => {
-    await cards();
-    const list = document.querySelector<HTMLElement>('[data-pane="0"] .refresh-list')!;
-    act(() => {
-      list.scrollTop = offset;
-      list.dispatchEvent(new Event('scroll'));
-    });
-    expect(document.querySelector('.al-bar')?.getAttribute('data-shown')).toBe(String(shown));
-    expect(document.querySelector<HTMLElement>('.al-strip')?.style.borderTopLeftRadius).toBe(radius);
-  });
+    [99, false, false],
+    [100, false, true],
+    [101, true, true],
+  ])(
+    'scrolled to %i the title shows: %s, the strip corners are square: %s',
+    async (offset, shown, squared) => {
+      await cards();
+      const list = document.querySelector<HTMLElement>('[data-pane="0"] .refresh-list')!;
+      act(() => {
+        list.scrollTop = offset;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      const page = document.querySelector<HTMLElement>('.al-page')!;
+      expect(page.dataset.title).toBe(String(shown));
+      expect(page.dataset.squared).toBe(String(squared));
+    },
+  );
 
-  it('scrolling draws the page again only when the title or the corners change', async () => {
+  it('scrolling never draws the page again, though the title and the corners follow it', async () => {
     let commits = 0;
     render(
       <Profiler id="list" onRender={() => commits++}>
@@ -80,10 +84,10 @@ describe('ActivityListV2Page', () => {
       for (const offset of offsets) scrollTo(offset);
       return commits - before;
     };
-    expect(drawnAfter([10, 40, 70, 99])).toBe(0);
-    // the corners square off at 100, the title shows past it
-    expect(drawnAfter([100])).toBe(1);
-    expect(drawnAfter([101, 150, 300])).toBe(1);
-    expect(drawnAfter([20])).toBe(1);
+    const page = document.querySelector<HTMLElement>('.al-page')!;
+    expect(drawnAfter([10, 40, 70, 99, 100, 101, 150, 300])).toBe(0);
+    expect(page.dataset.title).toBe('true');
+    expect(drawnAfter([20])).toBe(0);
+    expect(page.dataset.title).toBe('false');
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import background from '../../images/activity_background.svg';
 import { Routes } from '../../router/Navigator';
 import { useNotifier, useValue } from '../../vm/ChangeNotifier';
@@ -27,9 +27,8 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new ActivityListV2VM());
   const tabs = useValue(vm.tabs);
   const current = useValue(vm.current);
-  // Only what is drawn from the offset is state, set only when it changes: a scroll that moves
-  // neither the title nor the corners draws nothing again.
-  const [{ showTitle, squared }, setLook] = useState(FLAT);
+  // What the offset decides is drawn by attributes the page's styles read, set only when they change:
+  // a scroll draws nothing again, not even the lists of every tab when the title comes or goes.
   const look = useRef(FLAT);
   const page = useRef<HTMLDivElement>(null);
 
@@ -42,7 +41,8 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
       const next = { showTitle: offset > TITLE_OFFSET, squared: offset >= TITLE_OFFSET };
       if (next.showTitle === look.current.showTitle && next.squared === look.current.squared) return;
       look.current = next;
-      setLook(next);
+      el.dataset.title = String(next.showTitle);
+      el.dataset.squared = String(next.squared);
     };
     const onScroll = (e: Event) => {
       if (e.target === shownList()) follow((e.target as HTMLElement).scrollTop);
@@ -52,12 +52,10 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
     return () => el.removeEventListener('scroll', onScroll, true);
   }, [current]);
 
-  const tabRadius = squared ? 0 : 12;
-
   return (
     <ViewModelProvider viewModel={vm}>
-      <div className="al-page" ref={page}>
-        <div className="al-bar" data-shown={showTitle}>
+      <div className="al-page" ref={page} data-title="false" data-squared="false">
+        <div className="al-bar">
           {/* drawn only once scrolled; it names the page throughout */}
           <h1 className="al-title">活动</h1>
         </div>
@@ -76,7 +74,6 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
               <TabStrip
                 tabs={tabs}
                 current={current}
-                radius={tabRadius}
                 shown={i === current}
                 onTap={(index) => vm.tap(index)}
               />
@@ -91,13 +88,11 @@ export function ActivityListV2Page(_props: { arg?: unknown }) {
 function TabStrip({
   tabs,
   current,
-  radius,
   shown,
   onTap,
 }: {
   tabs: readonly ActivityTab[];
   current: number;
-  radius: number;
   shown: boolean;
   onTap: (index: number) => void;
 }) {
@@ -110,12 +105,7 @@ function TabStrip({
     });
   }, [shown]);
   return (
-    <div
-      className="al-strip"
-      role="tablist"
-      ref={strip}
-      style={{ borderTopLeftRadius: `${radius}px`, borderTopRightRadius: `${radius}px` }}
-    >
+    <div className="al-strip" role="tablist" ref={strip}>
       {tabs.map((t, i) => (
         <button
           key={t.id}
