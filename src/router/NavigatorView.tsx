@@ -3,6 +3,7 @@ import { EntryBoundary } from './EntryBoundary';
 import { EntryContext, OnShow } from './EntryContext';
 import { ENTRY_ATTR, type NavEntry, type Phase, Routes } from './Navigator';
 import './NavigatorView.css';
+import { dropStrayCaret } from '../tools/strayCaret';
 
 function Blank() {
   return <div className="nav-blank" />;
@@ -63,39 +64,6 @@ const EntryView = memo(function EntryView({
     </div>
   );
 });
-
-/**
- * Drops a caret left in text nobody can edit: a removed page's field leaves one where the page was, a
- * click on text leaves one in it. Nobody sees it, but the browser finds its place again at every frame
- * that changes the layout, walking through the pages kept beneath, and each later tap paid for that.
- * Reading the selection lays the page out, so this waits until a frame has been drawn, and once the
- * selection is found empty it is read again only after it changed (a removal that moves it sends no
- * event, but there must be a selection to move).
- */
-let selectionEmpty = false;
-if (typeof document !== 'undefined')
-  document.addEventListener('selectionchange', () => {
-    selectionEmpty = false;
-  });
-
-function dropStrayCaret(): void {
-  if (selectionEmpty) return;
-  const sel = document.getSelection?.();
-  if (!sel) return;
-  if (sel.rangeCount === 0) {
-    selectionEmpty = true;
-    return;
-  }
-  if (!sel.isCollapsed) return;
-  const active = document.activeElement;
-  if (
-    active instanceof HTMLElement &&
-    (active.isContentEditable || active.matches('input, textarea, select'))
-  )
-    return;
-  sel.removeAllRanges();
-  selectionEmpty = true;
-}
 
 function dropStrayCaretAfterFrame(): (() => void) | undefined {
   if (typeof requestAnimationFrame !== 'function') return;

@@ -2,6 +2,8 @@
 // passive, so the list scrolls without waiting for them, and they report a phase only when it changes;
 // the pulled header follows the finger by a transform of the list's track, which lays nothing out.
 
+import { dropStrayCaret } from '../tools/strayCaret';
+
 export type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 export type PullUpState = 'pulling' | 'armed';
 
@@ -35,20 +37,6 @@ export function pullDistance(y: number, headHeight: number): number {
   if (y <= 0) return 0;
   const room = headHeight * 5;
   return Math.round((y * room * 0.5) / (room + 0.5 * y));
-}
-
-/**
- * A tap on text leaves an invisible caret there, in a page that may be covered since; while the list
- * scrolls the browser looks for that caret's place on every frame, through all of a hidden page. A
- * caret in a field being typed in, or text a member selected, stays.
- */
-function dropStrayCaret(): void {
-  const sel = typeof getSelection === 'function' ? getSelection() : null;
-  if (!sel || sel.rangeCount === 0 || !sel.isCollapsed) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
-  if (active instanceof HTMLElement && active.isContentEditable) return;
-  sel.removeAllRanges();
 }
 
 interface Touch {
