@@ -5,6 +5,7 @@ import { Routes } from '../router/Navigator';
 import type { ProvinceCities } from '../tools/ChinaDivisions';
 import { loading } from './LoadingOverlay';
 import { PickerSheet, pickedFrom } from './PickerSheet';
+import { useAfterFrame } from './useAfterFrame';
 
 export interface Place {
   province: string;
@@ -50,6 +51,27 @@ export function startPlace(
   return { province: known.name, city: known.cities[0] };
 }
 
+/** Rows a wheel draws on either side of the chosen one before its whole list: more than it shows. */
+const ROWS_AROUND = 3;
+
+function around<T>(list: readonly T[], at: (x: T) => boolean): readonly T[] {
+  const i = Math.max(0, list.findIndex(at));
+  return list.slice(Math.max(0, i - ROWS_AROUND), i + ROWS_AROUND + 1);
+}
+
+/** The picker's options; given a place, only the rows around it. */
+function placeOptions(provinces: readonly ProvinceCities[], near?: Place) {
+  const shown = near ? around(provinces, (p) => p.name === near.province) : provinces;
+  return shown.map((p) => ({
+    label: p.name,
+    value: p.name,
+    children: (near?.province === p.name ? around(p.cities, (c) => c === near.city) : p.cities).map((c) => ({
+      label: c,
+      value: c,
+    })),
+  }));
+}
+
 function PlacePickerSheet({
   provinces,
   start,
@@ -60,19 +82,15 @@ function PlacePickerSheet({
   title: string;
 }) {
   const [chosen, setChosen] = useState<Place>(start);
-  const options = useMemo(
-    () =>
-      provinces.map((p) => ({
-        label: p.name,
-        value: p.name,
-        children: p.cities.map((c) => ({ label: c, value: c })),
-      })),
-    [provinces],
-  );
+  const options = useMemo(() => placeOptions(provinces), [provinces]);
+  // the first frame draws only the rows around the place it opens on, which is all a wheel shows;
+  // the whole lists follow in the next frame, the wheels standing where they were
+  const firstRows = useMemo(() => placeOptions(provinces, start), [provinces, start]);
+  const whole = useAfterFrame(true, false);
   return (
     <PickerSheet title={title} confirm={() => chosen}>
       <CascadePickerView
-        options={options}
+        options={whole ? options : firstRows}
         value={[chosen.province, chosen.city]}
         mouseWheel
         onChange={(v) => {
