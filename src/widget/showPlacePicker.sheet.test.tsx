@@ -27,7 +27,7 @@ describe('the place picker sheet', () => {
     { province: '江苏省', city: '苏州市', firstRows: 7 },
     { province: PROVINCES[0].name, city: PROVINCES[0].cities[0], firstRows: 4 },
   ])(
-    'opens on $province, $city with the rows around it, then holds the whole lists on the same place',
+    'opens on $province, $city with the rows around it at rest, then turns with the whole lists from there',
     async ({ province, city, firstRows }) => {
       const nav = Routes.navigator;
       nav.reset();

@@ -51,25 +51,51 @@ export function startPlace(
   return { province: known.name, city: known.cities[0] };
 }
 
-/** Rows a wheel draws on either side of the chosen one before its whole list: more than it shows. */
+/** Rows drawn on either side of the chosen one while the wheels stand at rest: more than they show. */
 const ROWS_AROUND = 3;
 
-function around<T>(list: readonly T[], at: (x: T) => boolean): readonly T[] {
-  const i = Math.max(0, list.findIndex(at));
-  return list.slice(Math.max(0, i - ROWS_AROUND), i + ROWS_AROUND + 1);
+/** The rows around the one `at` picks out, and where that one stands among them. */
+function around(list: readonly string[], at: string): { rows: readonly string[]; at: number } {
+  const i = Math.max(0, list.indexOf(at));
+  const from = Math.max(0, i - ROWS_AROUND);
+  return { rows: list.slice(from, i + ROWS_AROUND + 1), at: i - from };
 }
 
-/** The picker's options; given a place, only the rows around it. */
-function placeOptions(provinces: readonly ProvinceCities[], near?: Place) {
-  const shown = near ? around(provinces, (p) => p.name === near.province) : provinces;
-  return shown.map((p) => ({
-    label: p.name,
-    value: p.name,
-    children: (near?.province === p.name ? around(p.cities, (c) => c === near.city) : p.cities).map((c) => ({
-      label: c,
-      value: c,
-    })),
-  }));
+/**
+ * The wheels as they stand at rest, as plain rows in the picker view's own markup and classes, so they
+ * look the same to the pixel: the sheet's first frame shows them, and the wheels that turn, much more
+ * work to build (springs, gestures, a measure that lays the page out), take their place a frame later.
+ */
+function WheelsAtRest({ columns }: { columns: ReadonlyArray<{ rows: readonly string[]; at: number }> }) {
+  return (
+    <div className="adm-picker-view" aria-hidden="true">
+      {columns.map(({ rows, at }, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+        <div key={i} className="adm-picker-view-column">
+          <div className="adm-picker-view-item-height-measure" />
+          <div
+            className="adm-picker-view-column-wheel"
+            style={{ transform: `translateY(calc(${-at} * var(--item-height)))` }}
+          >
+            {rows.map((row, j) => (
+              <div
+                key={row}
+                className={`adm-picker-view-column-item${j === at ? ' adm-picker-view-column-item-active' : ''}`}
+                aria-label={j === at ? 'active' : ''}
+              >
+                <div className="adm-picker-view-column-item-label">{row}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      ))}
+      <div className="adm-picker-view-mask">
+        <div className="adm-picker-view-mask-top" />
+        <div className="adm-picker-view-mask-middle" />
+        <div className="adm-picker-view-mask-bottom" />
+      </div>
+    </div>
+  );
 }
 
 function PlacePickerSheet({
@@ -82,24 +108,42 @@ function PlacePickerSheet({
   title: string;
 }) {
   const [chosen, setChosen] = useState<Place>(start);
-  const options = useMemo(() => placeOptions(provinces), [provinces]);
-  // the first frame draws only the rows around the place it opens on, which is all a wheel shows;
-  // the whole lists follow in the next frame, the wheels standing where they were
-  const firstRows = useMemo(() => placeOptions(provinces, start), [provinces, start]);
-  const whole = useAfterFrame(true, false);
+  const options = useMemo(
+    () =>
+      provinces.map((p) => ({
+        label: p.name,
+        value: p.name,
+        children: p.cities.map((c) => ({ label: c, value: c })),
+      })),
+    [provinces],
+  );
+  // the sheet's first frame holds the wheels at rest; the turning ones take their place in the next
+  const turning = useAfterFrame(true, false);
   return (
     <PickerSheet title={title} confirm={() => chosen}>
-      <CascadePickerView
-        options={whole ? options : firstRows}
-        value={[chosen.province, chosen.city]}
-        mouseWheel
-        onChange={(v) => {
-          const province = (v[0] as string | null) ?? chosen.province;
-          const p = provinces.find((x) => x.name === province);
-          const city = (v[1] as string | null) ?? p?.cities[0] ?? '';
-          setChosen({ province, city });
-        }}
-      />
+      {turning ? (
+        <CascadePickerView
+          options={options}
+          value={[chosen.province, chosen.city]}
+          mouseWheel
+          onChange={(v) => {
+            const province = (v[0] as string | null) ?? chosen.province;
+            const p = provinces.find((x) => x.name === province);
+            const city = (v[1] as string | null) ?? p?.cities[0] ?? '';
+            setChosen({ province, city });
+          }}
+        />
+      ) : (
+        <WheelsAtRest
+          columns={[
+            around(
+              provinces.map((p) => p.name),
+              start.province,
+            ),
+            around(provinces.find((p) => p.name === start.province)?.cities ?? [], start.city),
+          ]}
+        />
+      )}
     </PickerSheet>
   );
 }
