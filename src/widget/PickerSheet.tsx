@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useCloseSelf } from '../router/EntryContext';
-import { useAfterFrame } from './useAfterFrame';
 import './PickerSheet.css';
 
 /**
@@ -17,9 +16,6 @@ export function PickerSheet({
   children: ReactNode;
 }) {
   const close = useCloseSelf();
-  // the sheet's first frame holds the bar and the wheels' room, drawn while it is still below the
-  // screen; the wheels, whose rows are most of the work, come in the frame after
-  const wheels = useAfterFrame(true, false);
   return (
     <div className="picker-sheet">
       <div className="picker-sheet-bar">
@@ -31,7 +27,7 @@ export function PickerSheet({
           确定
         </button>
       </div>
-      {wheels ? children : <div className="picker-sheet-room" />}
+      {children}
     </div>
   );
 }

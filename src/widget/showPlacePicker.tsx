@@ -5,6 +5,7 @@ import { Routes } from '../router/Navigator';
 import type { ProvinceCities } from '../tools/ChinaDivisions';
 import { loading } from './LoadingOverlay';
 import { PickerSheet, pickedFrom } from './PickerSheet';
+import { useAfterFrame } from './useAfterFrame';
 
 export interface Place {
   province: string;
@@ -50,6 +51,53 @@ export function startPlace(
   return { province: known.name, city: known.cities[0] };
 }
 
+/** Rows drawn on either side of the chosen one while the wheels stand at rest: more than they show. */
+const ROWS_AROUND = 3;
+
+/** The rows around the one `at` picks out, and where that one stands among them. */
+function around(list: readonly string[], at: string): { rows: readonly string[]; at: number } {
+  const i = Math.max(0, list.indexOf(at));
+  const from = Math.max(0, i - ROWS_AROUND);
+  return { rows: list.slice(from, i + ROWS_AROUND + 1), at: i - from };
+}
+
+/**
+ * The wheels as they stand at rest, as plain rows in the picker view's own markup and classes, so they
+ * look the same to the pixel: the sheet's first frame shows them, and the wheels that turn, much more
+ * work to build (springs, gestures, a measure that lays the page out), take their place a frame later.
+ */
+function WheelsAtRest({ columns }: { columns: ReadonlyArray<{ rows: readonly string[]; at: number }> }) {
+  return (
+    <div className="adm-picker-view" aria-hidden="true">
+      {columns.map(({ rows, at }, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+        <div key={i} className="adm-picker-view-column">
+          <div className="adm-picker-view-item-height-measure" />
+          <div
+            className="adm-picker-view-column-wheel"
+            style={{ transform: `translateY(calc(${-at} * var(--item-height)))` }}
+          >
+            {rows.map((row, j) => (
+              <div
+                key={row}
+                className={`adm-picker-view-column-item${j === at ? ' adm-picker-view-column-item-active' : ''}`}
+                aria-label={j === at ? 'active' : ''}
+              >
+                <div className="adm-picker-view-column-item-label">{row}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      ))}
+      <div className="adm-picker-view-mask">
+        <div className="adm-picker-view-mask-top" />
+        <div className="adm-picker-view-mask-middle" />
+        <div className="adm-picker-view-mask-bottom" />
+      </div>
+    </div>
+  );
+}
+
 function PlacePickerSheet({
   provinces,
   start,
@@ -69,19 +117,33 @@ function PlacePickerSheet({
       })),
     [provinces],
   );
+  // the sheet's first frame holds the wheels at rest; the turning ones take their place in the next
+  const turning = useAfterFrame(true, false);
   return (
     <PickerSheet title={title} confirm={() => chosen}>
-      <CascadePickerView
-        options={options}
-        value={[chosen.province, chosen.city]}
-        mouseWheel
-        onChange={(v) => {
-          const province = (v[0] as string | null) ?? chosen.province;
-          const p = provinces.find((x) => x.name === province);
-          const city = (v[1] as string | null) ?? p?.cities[0] ?? '';
-          setChosen({ province, city });
-        }}
-      />
+      {turning ? (
+        <CascadePickerView
+          options={options}
+          value={[chosen.province, chosen.city]}
+          mouseWheel
+          onChange={(v) => {
+            const province = (v[0] as string | null) ?? chosen.province;
+            const p = provinces.find((x) => x.name === province);
+            const city = (v[1] as string | null) ?? p?.cities[0] ?? '';
+            setChosen({ province, city });
+          }}
+        />
+      ) : (
+        <WheelsAtRest
+          columns={[
+            around(
+              provinces.map((p) => p.name),
+              start.province,
+            ),
+            around(provinces.find((p) => p.name === start.province)?.cities ?? [], start.city),
+          ]}
+        />
+      )}
     </PickerSheet>
   );
 }
