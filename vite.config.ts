@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import {
   appManifest,
+  codeFileList,
   favicon,
   inlineEntryStyles,
   launchPicture,
@@ -23,6 +24,7 @@ export default defineConfig({
     launchPicture(),
     inlineEntryStyles(),
     startPreload(),
+    codeFileList(),
     divisionsData(),
     favicon(),
     appManifest(),

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, overlayLog, shot, setupE2E, toastShown, topRoute, push } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  memberSeed,
+  openApp,
+  overlayLog,
+  push,
+  setupE2E,
+  shot,
+  stackDepth,
+  toastShown,
+  topRoute,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -72,23 +83,61 @@ describe('failed requests', () => {
 });
 
 describe('a page whose code does not load', () => {
-  it('shows its failure, leaves the app usable, and loads when asked again', async () => {
+  // the files that fail, the way in, what the page shows once loaded, and what shows again after back
+  const cases: Array<{
+    name: string;
+    files: RegExp[];
+    open: (page: Page) => Promise<void>;
+    loaded: (page: Page) => Promise<void>;
+    beneath: string;
+  }> = [
+    {
+      name: 'the agreement page from the sign-in page (its own file)',
+      files: [/\/assets\/ContentPage-[^/]*\.js$/],
+      open: async (page) => {
+        await page.getByText('《用户协议》').click();
+      },
+      loaded: (page) => page.locator('iframe[title="用户协议"]').waitFor(),
+      beneath: '手机号登录注册',
+    },
+    {
+      name: 'the settings list from the me tab (its own file and one it shares with the account page)',
+      files: [/\/assets\/SettingListPage-[^/]*\.js$/, /\/assets\/SettingRow-[^/]*\.js$/],
+      open: async (page) => {
+        await page.getByRole('tab', { name: '我的', exact: true }).click();
+        await page.getByRole('button', { name: '设置', exact: true }).click();
+      },
+      loaded: (page) => page.getByText('账号与安全').waitFor(),
+      beneath: '发糖',
+    },
+  ];
+  it.each(cases)('$name: shows its failure, and draws in place when asked again', async (c) => {
     // the service worker would answer from its own copy of the code
-    const { page } = await e2e.newPage({ serviceWorkers: 'block' });
-    // from the start: the sign-in page loads the agreement page's code ahead, while it is read
-    await page.route(/\/assets\/ContentPage-[^/]*\.js$/, (route) => route.abort());
-    await openApp(e2e, page, { privacyAgree: true });
-    await page.getByText('手机号登录注册').waitFor();
-    await page.getByText('《用户协议》').click();
+    const { page, errors } = await e2e.newPage({ serviceWorkers: 'block' });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (c.files.some((f) => f.test(r.url()))) asked.push(r.url());
+    });
+    // from the start: pages load the code of the pages they open ahead, while they are read
+    for (const f of c.files) await page.route(f, (route) => route.abort());
+    await openApp(e2e, page, c.beneath === '手机号登录注册' ? { privacyAgree: true } : await memberSeed(e2e));
+    await page.getByText(c.beneath).first().waitFor();
+    const depth = await stackDepth(page);
+    await c.open(page);
     await page.getByText('加载失败').waitFor();
     await toastShown(page, '网络异常');
-    await shot(page, 'page-code-failed');
-    await page.unroute(/\/assets\/ContentPage-[^/]*\.js$/);
+    await shot(page, `page-code-failed-${c.files.length}`);
+    for (const f of c.files) await page.unroute(f);
+    const before = asked.length;
     await page.getByText('重新加载').click();
-    await page.locator('iframe[title="用户协议"]').waitFor();
+    await c.loaded(page);
+    // the files were asked for again, and the app was not loaded anew: the pages beneath are as they were
+    expect(asked.length).toBeGreaterThan(before);
+    expect(await stackDepth(page)).toBe(depth + 1);
     await page.waitForTimeout(400);
     await page.goBack();
-    await page.getByText('手机号登录注册').waitFor();
-    expect(await topRoute(page)).not.toBe('/content');
+    await page.getByText(c.beneath).first().waitFor();
+    expect(await stackDepth(page)).toBe(depth);
+    expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { filesOf } from './startPreload.ts';
 
 const IMAGES = resolve(import.meta.dirname, '../src/images');
 
@@ -189,6 +191,73 @@ export function precompress(): Plugin {
         );
         writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
       }
+    },
+  };
+}
+
+/** The name the app loads a module's code by: a package's name, or the file's name without its ending. */
+export function codeName(facadeModuleId: string): string {
+  const path = facadeModuleId.replace(/\\/g, '/');
+  const pkg = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(path);
+  if (pkg) return pkg[1];
+  return path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
+}
+
+/** Each module loaded on demand, by its name, with every file it needs besides the entry's. */
+export function codeFiles(bundle: OutputBundle, base: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+  // what the entry imports is in before any module loads on demand
+  const atStart = new Set<string>();
+  for (const entry of chunks.filter((c) => c.isEntry)) {
+    for (const name of entry.imports) {
+      const dep = bundle[name];
+      if (dep?.type === 'chunk') filesOf(dep, bundle, base, atStart);
+    }
+  }
+  const byName = new Map<string, string[] | null>();
+  for (const chunk of chunks) {
+    if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+    const name = codeName(chunk.facadeModuleId);
+    const files = new Set<string>();
+    filesOf(chunk, bundle, base, files);
+    // a name two modules share names neither: they load unchecked
+    byName.set(name, byName.has(name) ? null : [...files].filter((f) => !atStart.has(f)));
+  }
+  const map: Record<string, string[]> = {};
+  for (const [name, files] of byName) if (files) map[name] = files;
+  return map;
+}
+
+/**
+ * Tells the app which files each module loaded on demand needs (`CODE_FILES_ID` in src/tools/loadCode.ts),
+ * so it can make sure they all come before the browser's module loader asks for any of them: a module
+ * whose file failed there stays failed in some browsers until the page is loaded again.
+ */
+export function codeFileList(): Plugin {
+  let base = '/';
+  return {
+    name: 'coraven-code-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        // each file once, the modules naming theirs by place; "<" escaped, so no name could end the element
+        const map = codeFiles(ctx.bundle, base);
+        const files = [...new Set(Object.values(map).flat())];
+        const at = new Map(files.map((f, i) => [f, i]));
+        const modules = Object.fromEntries(
+          Object.entries(map).map(([name, list]) => [name, list.map((f) => at.get(f))]),
+        );
+        const json = JSON.stringify({ files, modules }).replace(/</g, '\\u003c');
+        return html.replace(
+          '</head>',
+          `<script type="application/json" id="code-files">${json}</script></head>`,
+        );
+      },
     },
   };
 }

@@ -57,7 +57,9 @@ const decodeAttribute = (v: string) =>
 export function inlineParts(html: string): InlineParts {
   const scripts: string[] = [];
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (!/\bsrc\s*=/i.test(m[1]) && m[2] !== '') scripts.push(m[2]);
+    // a data block (JSON) never runs, so it needs no hash
+    const data = /\btype\s*=\s*["']?application\/json/i.test(m[1]);
+    if (!/\bsrc\s*=/i.test(m[1]) && !data && m[2] !== '') scripts.push(m[2]);
   }
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((m) => m[1]);
   const styleAttributes = [...html.matchAll(/<[a-z][^>]*?\sstyle\s*=\s*("([^"]*)"|'([^']*)')/gi)].map((m) =>

@@ -101,7 +101,7 @@ export function startPreloadScript(code: Code, entryScript: string): string {
 }
 
 /** Every file a chunk needs besides the entry: itself, the chunks it imports, their styles. */
-function filesOf(chunk: OutputChunk, bundle: OutputBundle, base: string, into: Set<string>): void {
+export function filesOf(chunk: OutputChunk, bundle: OutputBundle, base: string, into: Set<string>): void {
   if (chunk.isEntry || into.has(base + chunk.fileName)) return;
   into.add(base + chunk.fileName);
   const css = (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss;

@@ -1,11 +1,18 @@
 import { loadWhenIdleAfter } from './router/lazyPage';
+import { loadCode } from './tools/loadCode';
 import { homeWithTabs, Pages } from './routes';
 
 // The pages a screen most likely opens next: their code loads while the member reads the screen, so
 // the tap that opens one does not wait for it.
 
 /** The HTTP library, which the first request of a screen would otherwise wait for. */
-const requestCode = { preload: () => import('axios').then(() => {}) };
+const requestCode = {
+  preload: () =>
+    loadCode('axios', () => import('axios')).then(
+      () => {},
+      () => {},
+    ),
+};
 
 export function loadLikelyNextPages(): void {
   const home = homeWithTabs;

@@ -2,6 +2,7 @@ import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { config } from '../config';
 import { Routes } from '../router/Navigator';
 import { SharePreferenceUtil } from '../tools/SharePreferenceUtil';
+import { loadCode } from '../tools/loadCode';
 import { loading } from '../widget/LoadingOverlay';
 import { ActionKeys, fingerprint } from './actionKeys';
 import { type Envelope, readEnvelope } from './Envelope';
@@ -64,7 +65,7 @@ export class DioUtilClient {
       this.dio = this.configure(library);
       return this.dio;
     }
-    this.loadingDio ??= import('axios').then(
+    this.loadingDio ??= loadCode('axios', () => import('axios')).then(
       (lib) => {
         library = lib;
         this.dio = this.configure(lib);

@@ -1,8 +1,10 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
 import { afterStart } from '../platform/afterStart';
+import { loadCode } from '../tools/loadCode';
 
-// Pages whose code loads on first use. A load that failed (no network) stays failed, so its page shows
-// its failure, until `retryFailedPages` (the member asks again) makes those pages load afresh.
+// Pages whose code loads on first use, named by their page name (the name of their file). A load that
+// failed (no network) stays failed, so its page shows its failure, until `retryFailedPages` (the member
+// asks again) makes those pages load afresh.
 // Code loaded ahead (`preload`) is drawn at once: a page that suspends is held back by React for a
 // moment after its placeholder showed, which a member sees as a blank page.
 
@@ -47,7 +49,7 @@ export function lazyPage<P extends object>(
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchCode = (): Promise<ComponentType<P>> => {
     if (loading) return loading;
-    loading = load().then((mod) => {
+    loading = loadCode(exportName, load).then((mod) => {
       const component = mod[exportName];
       if (typeof component !== 'function') throw new Error(`${exportName} is missing from its module`);
       loaded = component as ComponentType<P>;

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { NETWORK_ERROR_TEXT } from '../api/networkErrorText';
 import { Routes } from '../router/Navigator';
 import type { ProvinceCities } from '../tools/ChinaDivisions';
+import { loadCode } from '../tools/loadCode';
 import { loading } from './LoadingOverlay';
 import { PickerSheet, pickedFrom } from './PickerSheet';
 import { useAfterFrame } from './useAfterFrame';
@@ -19,7 +20,7 @@ let divisions: Promise<Divisions> | null = null;
 /** The provinces and their cities, loaded once, on first use; a failed load is tried again next time. */
 export function loadDivisions(): Promise<Divisions> {
   if (!divisions) {
-    divisions = import('../tools/ChinaDivisions');
+    divisions = loadCode('ChinaDivisions', () => import('../tools/ChinaDivisions'));
     divisions.catch(() => {
       divisions = null;
     });
