@@ -184,6 +184,43 @@ describe('signing up for an activity', () => {
     expect(await coins(token)).toBe(after);
   });
 
+  it('a payment whose reply was lost after the service took it leads on; paying again is refused, charged once', async () => {
+    const { page, errors } = await e2e.newPage({ serviceWorkers: 'block' });
+    const token = await openSignUp(page);
+    const before = await coins(token);
+    const rows = await ledgerTotal(e2e, token, 0);
+    await choose(page, ['林晓晴']);
+    await page.getByText('我已阅读并同意').click();
+    // the payment reaches the service, which takes it; its reply is thrown away before the page sees it
+    let cut = 0;
+    await page.route('**/api/app/activity/apply', async (route) => {
+      if (cut++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await toastShown(page, '网络异常');
+    await toastShown(page, '报名成功');
+    await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
+    expect(await coins(token)).toBe(before - PRICE);
+
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(page)).toBe('/activity/detail3');
+    expect(await chips(page).allInnerTexts()).toEqual(['林晓晴']);
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+    await page.waitForTimeout(600);
+    expect(await topRoute(page)).toBe('/activity/detail3');
+    expect((await overlayLog(page)).filter((e) => e.text === '报名成功')).toHaveLength(1);
+    const sent = await e2e.requests('/activity/apply');
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(2);
+    expect(await coins(token)).toBe(before - PRICE);
+    expect(await ledgerTotal(e2e, token, 0)).toBe(rows + 1);
+    expect(errors).toEqual([]);
+  });
+
   it('a payment refused by the service shows its message on a page opened before an earlier payment', async () => {
     const { page, errors } = await e2e.newPage();
     const token = await openSignUp(page);

@@ -144,6 +144,15 @@ export class DioUtilClient {
     );
   }
 
+  /**
+   * The outcome of the POST to `path` with `body` (its `data` or its form, as sent) was learned from
+   * the service's state after its reply was lost: it is done, and the member's next tap with the same
+   * content is a new action with a new key, which the service judges afresh.
+   */
+  settle(path: string, body?: Record<string, unknown> | FormData): void {
+    this.actionKeys.settle(fingerprint(path, body));
+  }
+
   private async send(
     path: string,
     method: HTTPMethod,

@@ -27,18 +27,20 @@ function form(fields: Record<string, string>, f?: File): FormData {
 type Send = { path: string; data?: Record<string, unknown>; form?: FormData };
 const apply: Send = { path: '/meet/apply', data: { toUserId: '7', price: 30, detailType: 1 } };
 
+/** Each send with its reply, and what the client then read from the service to be done, if anything. */
 async function keysOf(
-  sends: Array<[Send, FakeReply]>,
+  sends: Array<[Send, FakeReply, Send?]>,
 ): Promise<{ keys: Array<string | undefined>; seen: SeenRequest[] }> {
   const replies = sends.map(([, r]) => r);
   const { adapter, seen } = fakeAdapter(() => replies[seen.length - 1]);
   setDioTestSetup({ adapter, requestTimeoutMs: 1_000, uploadTimeoutMs: 1_000 });
-  for (const [s] of sends) {
+  for (const [s, , done] of sends) {
     const p = s.form
       ? DioUtil().tryRequest2(s.path, s.form)
       : DioUtil().tryRequest(s.path, HTTPMethod.post, undefined, { data: s.data });
     await vi.advanceTimersByTimeAsync(1_100);
     await p;
+    if (done) DioUtil().settle(done.path, done.form ?? done.data);
   }
   return { keys: seen.map((r) => r.headers['idempotency-key']), seen };
 }
@@ -65,7 +67,8 @@ describe('the Idempotency-Key of a POST', () => {
   };
   const feedback = (content: string) => ({ path: '/feedback/add', form: form({ type: '1', content }) });
 
-  const cases: Array<[string, 'same' | 'new', Send, FakeReply, Send]> = [
+  // the last column: the action the client then found done in the service's state
+  const cases: Array<[string, 'same' | 'new', Send, FakeReply, Send, Send?]> = [
     ['a lost reply, the same action', 'same', apply, { kind: 'network' }, apply],
     ['a time-out, the same action', 'same', apply, { kind: 'stall' }, apply],
     ['an HTTP error status, the same action', 'same', apply, { kind: 'reply', status: 502 }, apply],
@@ -113,11 +116,36 @@ describe('the Idempotency-Key of a POST', () => {
     ['a stored upload, the same file again', 'new', photo, envelope(1), samePhoto],
     ['lost feedback, the same text', 'same', feedback('太慢'), { kind: 'network' }, feedback('太慢')],
     ['lost feedback, the text edited', 'new', feedback('太慢'), { kind: 'network' }, feedback('太慢了')],
+    [
+      'a lost reply, the action then found done, the same action',
+      'new',
+      apply,
+      { kind: 'network' },
+      apply,
+      apply,
+    ],
+    [
+      'a time-out, the action then found done as content in another key order',
+      'new',
+      apply,
+      { kind: 'stall' },
+      apply,
+      { path: '/meet/apply', data: { detailType: 1, price: 30, toUserId: '7' } },
+    ],
+    [
+      'a lost reply, another action then found done',
+      'same',
+      apply,
+      { kind: 'network' },
+      apply,
+      { path: '/meet/apply', data: { toUserId: '8', price: 30, detailType: 1 } },
+    ],
+    ['a lost upload, the photo then found stored', 'new', photo, { kind: 'network' }, samePhoto, samePhoto],
   ];
 
-  it.each(cases)('%s: %s key', async (_name, expected, first, reply, second) => {
+  it.each(cases)('%s: %s key', async (_name, expected, first, reply, second, done) => {
     const { keys } = await keysOf([
-      [first, reply],
+      [first, reply, done],
       [second, envelope(1)],
     ]);
     expect(keys[0]).toMatch(/^[0-9a-f-]{32,36}$/);

@@ -1,7 +1,8 @@
 // The Idempotency-Key of a POST: one random value per member action. A send whose outcome is unknown
 // (no reply, a time-out, an HTTP error status, an unreadable body) leaves its key behind, so the same
 // action sent again (the member's next tap with the same content) is recognised by the service as a
-// repeat; a readable reply settles the action and the next send is a new one.
+// repeat; a readable reply settles the action and the next send is a new one. So does an outcome the
+// client reads from the service's state after the reply was lost: the action is known to be done.
 
 /** Sends whose outcome is unknown that are remembered; the oldest is forgotten first. */
 const KEEP = 32;
@@ -57,8 +58,13 @@ export class ActionKeys {
     return key;
   }
 
-  /** A readable reply came for the send that carried `key`: its action is done, whatever the code. */
-  settle(print: string, key: string): void {
-    if (this.open.get(print) === key) this.open.delete(print);
+  /**
+   * The action's outcome is known, so the next send of the same content is a new action: a readable
+   * reply came for the send that carried `key` (whatever the code), or, without a key, the outcome was
+   * read from the service's state and whichever key is open goes.
+   */
+  settle(print: string, key?: string): void {
+    const open = this.open.get(print);
+    if (open !== undefined && (key === undefined || open === key)) this.open.delete(print);
   }
 }

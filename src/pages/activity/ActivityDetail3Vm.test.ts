@@ -183,6 +183,57 @@ describe('the participant form', () => {
     ]);
     expect(seen.filter((r) => r.url.endsWith('/activity/user/list'))).toHaveLength(2);
   });
+
+  // a change the list read after a lost reply shows is done: trying it again is a new request
+  it.each<['add' | 'edit' | 'delete', 'made' | 'not made', 'same' | 'new']>([
+    ['add', 'made', 'new'],
+    ['add', 'not made', 'same'],
+    ['edit', 'made', 'new'],
+    ['edit', 'not made', 'same'],
+    ['delete', 'made', 'new'],
+    ['delete', 'not made', 'same'],
+  ])(
+    'the %s, its reply lost and the change %s, tried again goes with the %s key',
+    async (action, made, expected) => {
+      const acted = made === 'made';
+      let saved = [...SAVED];
+      const { adapter, seen } = fakeAdapter((req) => {
+        if (req.url.endsWith('/activity/user/list')) return json({ code: 1, data: { list: saved } });
+        if (seen.filter((r) => r.url === req.url).length > 1)
+          return json({ code: 0, data: null, message: '重复' });
+        if (acted && action === 'add')
+          saved = [...saved, { id: 'U3', name: '王小明', phone: '13912345678', gender: 1, age: 29 }];
+        if (acted && action === 'edit') saved = saved.map((u) => (u.id === 'U2' ? { ...u, age: 32 } : u));
+        if (acted && action === 'delete') saved = saved.filter((u) => u.id !== 'U2');
+        return { kind: 'network' };
+      });
+      setDioTestSetup({ adapter });
+      const vm = new ActivityDetail3Vm('A1001');
+      vm.onReady();
+      await flush();
+      const send = () => {
+        if (action === 'delete') return vm.deleteUser('U2');
+        if (action === 'edit') {
+          vm.fillForm(vm.activityUserList.value[1]);
+          vm.ageController.value = '32';
+          return vm.saveUser('U2');
+        }
+        vm.fillForm(null);
+        vm.nameController.value = '王小明';
+        vm.phoneController.value = '13912345678';
+        vm.ageController.value = '29';
+        return vm.saveUser('');
+      };
+      expect(await send()).toBe('failed');
+      // the list as read after the loss
+      await flush();
+      await send();
+      const keys = seen.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      if (expected === 'same') expect(keys[1]).toBe(keys[0]);
+      else expect(keys[1]).not.toBe(keys[0]);
+    },
+  );
 });
 
 describe('the payment', () => {
@@ -277,6 +328,23 @@ describe('the payment', () => {
     expect(await pay()).toBe(text);
     expect(heard).toEqual(outcomes);
     expect(seen.filter((r) => r.url.endsWith('/activity/apply'))).toHaveLength(1);
+  });
+
+  it.each<['taken, lost' | 'lost', 'same' | 'new']>([
+    // confirmed from the record: paying again is a new payment, which the service judges
+    ['taken, lost', 'new'],
+    // nothing tells whether it arrived: the next tap repeats it
+    ['lost', 'same'],
+  ])('a payment %s, paid again: the %s key', async (plan, expected) => {
+    const { pay, seen } = await payService(0, [plan, 'refused']);
+    await pay();
+    await pay();
+    const keys = seen
+      .filter((r) => r.url.endsWith('/activity/apply'))
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    if (expected === 'same') expect(keys[1]).toBe(keys[0]);
+    else expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('after a payment went through, a later lost one is judged against the sign-up after it', async () => {

@@ -76,20 +76,21 @@ export class ActivityDetail3Vm extends PNBaseVM {
   }
 
   activityUserListRequest(): void {
-    void DioUtil()
-      .request('/activity/user/list', HTTPMethod.get, { contentType: 'application/json' })
-      .then(
-        this.guard((reply) => {
-          if (reply.data.code !== CODE_OK) return;
-          const model = tryRead(() => ActivityUserListModel.fromJson(reply.data.data));
-          if (!model) return;
-          // a list read again keeps the member's choice
-          const chosen = new Set(this.selected.map((u) => u.id));
-          this.activityUserList.value = model.list.map((u) =>
-            chosen.has(u.id) ? u.with({ selected: true }) : u,
-          );
-        }),
-      );
+    void this.readUsers();
+  }
+
+  /** Shows the list as the service has it, and resolves with it; null when it could not be read. */
+  private async readUsers(): Promise<readonly ActivityUserModel[] | null> {
+    const reply = await DioUtil().tryRequest('/activity/user/list', HTTPMethod.get, {
+      contentType: 'application/json',
+    });
+    if (!reply || this.disposed || reply.data.code !== CODE_OK) return null;
+    const model = tryRead(() => ActivityUserListModel.fromJson(reply.data.data));
+    if (!model) return null;
+    // a list read again keeps the member's choice
+    const chosen = new Set(this.selected.map((u) => u.id));
+    this.activityUserList.value = model.list.map((u) => (chosen.has(u.id) ? u.with({ selected: true }) : u));
+    return this.activityUserList.value;
   }
 
   setSelected(id: string, selected: boolean): void {
@@ -123,14 +124,25 @@ export class ActivityDetail3Vm extends PNBaseVM {
     this.saving = true;
     const gender = genderCode(this.addGender.value);
     const body = new ActivityUserModel(id, name, phone, gender, Number(age), false).toJson();
+    const path = id === '' ? '/activity/user/add' : '/activity/user/edit';
     try {
       const reply = await DioUtil().tryRequest(
-        id === '' ? '/activity/user/add' : '/activity/user/edit',
+        path,
         HTTPMethod.post,
         { contentType: 'application/json' },
         { data: body },
       );
-      if (!reply) return this.lost();
+      if (!reply)
+        return this.lost(path, body, (list) =>
+          list.some(
+            (u) =>
+              (id === '' || u.id === id) &&
+              u.name === name &&
+              u.phone === phone &&
+              u.gender === gender &&
+              u.age === Number(age),
+          ),
+        );
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '保存失败');
@@ -170,7 +182,7 @@ export class ActivityDetail3Vm extends PNBaseVM {
         { contentType: 'application/json' },
         { data: { id } },
       );
-      if (!reply) return this.lost();
+      if (!reply) return this.lost('/activity/user/del', { id }, (list) => list.every((u) => u.id !== id));
       if (this.disposed) return 'refused';
       if (reply.data.code !== CODE_OK) {
         loading.showError(reply.data.message || '删除失败');
@@ -185,9 +197,20 @@ export class ActivityDetail3Vm extends PNBaseVM {
     }
   }
 
-  /** The service may have acted on a request whose reply was lost: the list as it has it now. */
-  private lost(): UserOutcome {
-    if (!this.disposed) this.activityUserListRequest();
+  /**
+   * The service may have acted on a request whose reply was lost: the list as it has it now. When the
+   * list shows the change (`took`), the request is done, and the member's next tap is a new one that
+   * the service judges afresh, not a repeat answered with the lost reply.
+   */
+  private lost(
+    path: string,
+    body: Record<string, unknown>,
+    took: (list: readonly ActivityUserModel[]) => boolean,
+  ): UserOutcome {
+    if (!this.disposed)
+      void this.readUsers().then((list) => {
+        if (list && took(list)) DioUtil().settle(path, body);
+      });
     return 'failed';
   }
 
@@ -200,11 +223,12 @@ export class ActivityDetail3Vm extends PNBaseVM {
       this.signUpBefore ??= this.signUpMark();
       await this.signUpBefore;
       if (this.disposed) return;
+      const order = { id: activityId, activityUserId: this.selected.map((u) => u.id) };
       const reply = await DioUtil().tryRequest(
         '/activity/apply',
         HTTPMethod.post,
         { contentType: 'application/json' },
-        { data: { id: activityId, activityUserId: this.selected.map((u) => u.id) } },
+        { data: order },
       );
       if (this.disposed) return;
       const code = reply?.data.code;
@@ -219,9 +243,13 @@ export class ActivityDetail3Vm extends PNBaseVM {
         return;
       }
       // code 1, or no reply at all: the service may have taken the payment and lost its answer. Then
-      // only a sign-up record changed since this page opened (or last paid) tells that it did.
-      const paid = reply !== null || (await this.paidSince(activityId));
-      if (this.disposed || !paid) return;
+      // only a sign-up record changed since this page opened (or last paid) tells that it did, and
+      // the payment is then as done as an answered one: paying again is a new payment
+      if (!reply) {
+        if (!(await this.paidSince(activityId))) return;
+        DioUtil().settle('/activity/apply', order);
+      }
+      if (this.disposed) return;
       this.signUpBefore = null;
       callback(2);
       loading.showSuccess('报名成功');
