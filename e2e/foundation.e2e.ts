@@ -140,4 +140,27 @@ describe('a page whose code does not load', () => {
     expect(await stackDepth(page)).toBe(depth);
     expect(errors).toEqual([]);
   });
+
+  it('a page whose code failed while it loaded ahead opens once the network is back', async () => {
+    const { page, errors } = await e2e.newPage({ serviceWorkers: 'block' });
+    const file = /\/assets\/ContentPage-[^/]*\.js$/;
+    let tried: () => void = () => {};
+    const triedAhead = new Promise<void>((r) => {
+      tried = r;
+    });
+    await page.route(file, (route) => {
+      tried();
+      return route.abort();
+    });
+    await openApp(e2e, page, { privacyAgree: true });
+    await page.getByText('手机号登录注册').waitFor();
+    // a touch makes the start interactive: the sign-in page then loads the agreement page ahead
+    await page.getByText('手机号登录注册').click();
+    await triedAhead;
+    await page.unroute(file);
+    await page.getByText('《用户协议》').click();
+    await page.locator('iframe[title="用户协议"]').waitFor();
+    expect(await page.getByText('加载失败').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

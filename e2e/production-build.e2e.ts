@@ -24,8 +24,11 @@ function builtText(dir: string): string {
 
 describe('the production build', () => {
   beforeAll(() => {
-    // as a release is built: no setting of the test build
-    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+    // as a release is built: no setting of the test build, nor the test runner's NODE_ENV, which would
+    // build React's development code
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV'),
+    );
     const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
       cwd: root,
       env: { ...env, BUILD_OUT_DIR: 'dist' },

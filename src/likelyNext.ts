@@ -7,7 +7,7 @@ import { homeWithTabs, Pages } from './routes';
 
 /** The HTTP library, which the first request of a screen would otherwise wait for. */
 const requestCode = {
-  preload: () =>
+  loadAhead: () =>
     loadCode('axios', () => import('axios')).then(
       () => {},
       () => {},

@@ -61,4 +61,26 @@ describe('a page that cannot be drawn', () => {
     expect(await screen.findByText('agreement')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('whose code failed to load ahead loads when it is opened', async () => {
+    let online = false;
+    const load = vi.fn(async (): Promise<Record<string, unknown>> => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { AgreementPage };
+    });
+    const Page = lazyPage<object>(load, 'AgreementPage');
+    await Page.loadAhead();
+    const nav = Routes.navigator;
+    nav.reset();
+    nav.setRoutes(() => ({ render: () => <Page />, transition: 'none' }));
+    nav.setRoot({ name: '/', render: () => <p>root page</p> });
+    render(<NavigatorView />);
+    online = true;
+    await act(async () => {
+      nav.pushNamed('/content');
+    });
+    expect(await screen.findByText('agreement')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

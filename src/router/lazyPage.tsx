@@ -4,7 +4,8 @@ import { loadCode } from '../tools/loadCode';
 
 // Pages whose code loads on first use, named by their page name (the name of their file). A load that
 // failed (no network) stays failed, so its page shows its failure, until `retryFailedPages` (the member
-// asks again) makes those pages load afresh.
+// asks again) makes those pages load afresh. A load ahead that failed is forgotten at once, so the
+// page's first opening asks again.
 // Code loaded ahead (`preload`) is drawn at once: a page that suspends is held back by React for a
 // moment after its placeholder showed, which a member sees as a blank page.
 
@@ -15,13 +16,18 @@ export function retryFailedPages(): void {
   for (const retry of [...retries]) retry();
 }
 
-const likelyNext = new WeakMap<object, ReadonlyArray<{ preload(): Promise<void> }>>();
+/** Code loaded while the browser is idle; settles (never rejects) once it loaded or failed. */
+export interface CodeAhead {
+  loadAhead(): Promise<void>;
+}
+
+const likelyNext = new WeakMap<object, ReadonlyArray<CodeAhead>>();
 
 /**
  * Names the pages a page is likely to open: their code loads when the browser is idle after it shows,
  * once the start is interactive.
  */
-export function loadWhenIdleAfter(page: object, next: ReadonlyArray<{ preload(): Promise<void> }>): void {
+export function loadWhenIdleAfter(page: object, next: ReadonlyArray<CodeAhead>): void {
   likelyNext.set(page, next);
 }
 
@@ -34,12 +40,13 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-export type LazyPage<P> = ComponentType<P> & {
-  /** Loads the page's code; settles (never rejects) once it loaded or failed. */
-  preload(): Promise<void>;
-  /** Whether the code is in, so the page draws without suspending. */
-  readonly loaded: boolean;
-};
+export type LazyPage<P> = ComponentType<P> &
+  CodeAhead & {
+    /** Loads the page's code; settles (never rejects) once it loaded or failed. */
+    preload(): Promise<void>;
+    /** Whether the code is in, so the page draws without suspending. */
+    readonly loaded: boolean;
+  };
 
 export function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
@@ -62,9 +69,11 @@ export function lazyPage<P extends object>(
         current = make();
       };
       retries.add(retry);
+      forgetFailure = retry;
     });
     return loading;
   };
+  let forgetFailure = () => {};
   const make = () => lazy(() => fetchCode().then((c) => ({ default: c })));
   let current = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module load
@@ -79,7 +88,7 @@ export function lazyPage<P extends object>(
       let cancel = () => {};
       const step = (i: number) => {
         if (stopped || i >= next.length) return;
-        cancel = whenIdle(() => void next[i].preload().then(() => step(i + 1)));
+        cancel = whenIdle(() => void next[i].loadAhead().then(() => step(i + 1)));
       };
       // never inside the start: the first screen has the network and the main thread to itself
       const waiting = afterStart(() => step(0));
@@ -97,6 +106,12 @@ export function lazyPage<P extends object>(
     fetchCode().then(
       () => {},
       () => {},
+    );
+  // no page waits on a load ahead: a failure of one is not this page's to show
+  page.loadAhead = () =>
+    fetchCode().then(
+      () => {},
+      () => forgetFailure(),
     );
   Object.defineProperty(page, 'loaded', { get: () => loaded !== null });
   return page;

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CODE_FILES_ID, CodeNotLoaded, loadCode, RELOAD_PAUSE_MS, resetLoadCode } from './loadCode';
+
+const FILES = ['/assets/Page.js', '/assets/shared.js', '/assets/Page.css', '/assets/Other.js'];
+
+function writeList(modules: Record<string, number[]>): void {
+  const el = document.createElement('script');
+  el.type = 'application/json';
+  el.id = CODE_FILES_ID;
+  el.textContent = JSON.stringify({ files: FILES, modules });
+  document.head.append(el);
+}
+
+/** A network where the files in `down` do not come; every fetch is recorded. */
+function network(down: Set<string>): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    asked.push(url);
+    if (down.has(url)) throw new TypeError('Failed to fetch');
+    return new Response('export {}', { status: 200 });
+  });
+  return asked;
+}
+
+describe('code loaded on demand', () => {
+  const reload = vi.fn();
+  beforeEach(() => {
+    resetLoadCode();
+    sessionStorage.clear();
+    writeList({ Page: [0, 1, 2], Other: [3, 1] });
+    vi.stubGlobal('location', { ...window.location, reload });
+    reload.mockClear();
+  });
+  afterEach(() => {
+    document.getElementById(CODE_FILES_ID)?.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks the module loader only once every file came, and again in place once they do', async () => {
+    const down = new Set(['/assets/shared.js']);
+    const asked = network(down);
+    const load = vi.fn(async () => ({ Page: 'page' }));
+    await expect(loadCode('Page', load)).rejects.toBeInstanceOf(CodeNotLoaded);
+    expect(load).not.toHaveBeenCalled();
+    expect(asked).toEqual(['/assets/Page.js', '/assets/shared.js', '/assets/Page.css']);
+    down.clear();
+    await expect(loadCode('Page', load)).resolves.toEqual({ Page: 'page' });
+    expect(load).toHaveBeenCalledTimes(1);
+    // a module that shares a file already in fetches only its own
+    asked.length = 0;
+    await loadCode('Other', async () => ({}));
+    expect(asked).toEqual(['/assets/Other.js']);
+  });
+
+  it('takes a file answered with an error status as not come', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    const load = vi.fn(async () => ({}));
+    await expect(loadCode('Page', load)).rejects.toBeInstanceOf(CodeNotLoaded);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads a module the list does not name, and a list that cannot be read, unchecked', async () => {
+    const asked = network(new Set());
+    await expect(loadCode('Unknown', async () => 'in')).resolves.toBe('in');
+    document.getElementById(CODE_FILES_ID)!.textContent = '{not json';
+    resetLoadCode();
+    await expect(loadCode('Page', async () => 'in')).resolves.toBe('in');
+    expect(asked).toEqual([]);
+  });
+
+  it('loads the app anew when the loader keeps a failure of files that came, once a minute at most', async () => {
+    network(new Set());
+    const kept = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(loadCode('Page', kept)).rejects.toBeInstanceOf(TypeError);
+    expect(reload).toHaveBeenCalledTimes(1);
+    await expect(loadCode('Page', kept)).rejects.toBeInstanceOf(TypeError);
+    expect(reload).toHaveBeenCalledTimes(1);
+    // a module that broke while it ran is not a kept failure
+    sessionStorage.setItem('coraven.codeReloadedAt', String(Date.now() - RELOAD_PAUSE_MS - 1));
+    await expect(loadCode('Page', () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
