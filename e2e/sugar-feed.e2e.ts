@@ -86,7 +86,9 @@ describe('the success-story feed', () => {
     await shot(page, 'sugar-refresh-failed');
     expect(await cards(page).count()).toBe(6);
 
-    await page.waitForTimeout(1200);
+    // the header says how it went for a second, then goes back up; a pull counts only once it is at
+    // rest, saying 下拉刷新 again
+    await head.getByText('下拉刷新').waitFor();
     await pullDown(page, cards(page).first(), 300);
     await head.getByText('刷新成功').waitFor();
     expect(await feedPages()).toEqual([1, 1, 1]);

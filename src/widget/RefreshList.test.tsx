@@ -286,6 +286,35 @@ describe('RefreshList watching its end', () => {
     }),
   );
 
+  it(
+    'takes a late record for a hint only: the rows laid out now say whether the end is near',
+    withFakeWatch(async () => {
+      const { onLoad } = list();
+      await afterFrame();
+      const footer = document.querySelector('.rl-footer');
+      // the list's bottom edge at 848 px; the end as the first page's rows leave it
+      let endTop = 0;
+      const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        const top = this === footer ? endTop : 0;
+        return { top, bottom: this === footer ? top + 60 : 848 } as DOMRect;
+      });
+      try {
+        // a record taken under the empty list, handed over once twenty rows put the end 669 px below
+        endTop = 848 + 669;
+        act(() => watches()[0].tell(true));
+        expect(onLoad).not.toHaveBeenCalled();
+        // a short first page leaves it in reach: that list goes on by itself
+        endTop = 848 + 60;
+        act(() => watches()[0].tell(true));
+        expect(onLoad).toHaveBeenCalledTimes(1);
+      } finally {
+        layout.mockRestore();
+      }
+    }),
+  );
+
   it.each([
     {
       end: 'a failed load',

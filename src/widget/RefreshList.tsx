@@ -241,8 +241,9 @@ export function RefreshList({
 
 /**
  * Calls `load` whenever the end of the list comes within `distance` px of its bottom edge, while `on`.
- * The browser tells when, as it draws: nothing runs as the list scrolls, and nothing reads the layout.
- * Each new `round` (a load or a refresh ended) looks again, as the end may still be near.
+ * The browser tells when, as it draws: nothing runs as the list scrolls, and the layout is read only
+ * when the browser says the end came near. Each new `round` (a load or a refresh ended) looks again,
+ * as the end may still be near.
  */
 function useEndWatch(
   on: boolean,
@@ -261,15 +262,25 @@ function useEndWatch(
     const list = root.current;
     const last = end.current;
     if (!on || !list || !last || typeof IntersectionObserver !== 'function') return;
+    let live = true;
+    // A record tells how the end stood when the browser took it, and the browser hands it over later,
+    // once the main thread has time: on a list that opens, the first one is taken under the empty list,
+    // where the footer is in reach, and may come only after the first page's rows were laid out (with
+    // or without a newer record beside it). It only says the end may be near; the rows drawn now say
+    // whether it is.
+    const near = () => last.getBoundingClientRect().top <= list.getBoundingClientRect().bottom + distance;
     // a new watch reports at once whether the end is near
     const watch = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) latest.current();
+        if (live && entries.some((e) => e.isIntersecting) && near()) latest.current();
       },
       { root: list, rootMargin: `0px 0px ${distance}px 0px` },
     );
     watch.observe(last);
-    return () => watch.disconnect();
+    return () => {
+      live = false;
+      watch.disconnect();
+    };
   }, [on, round, root, end, distance]);
 }
 
