@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
-import { afterStart } from '../platform/afterStart';
+import { afterStart, whenIdle } from '../platform/afterStart';
 
 // Pages whose code loads on first use. A load that failed (no network) stays failed, so its page shows
 // its failure, until `retryFailedPages` (the member asks again) makes those pages load afresh.
@@ -21,15 +21,6 @@ const likelyNext = new WeakMap<object, ReadonlyArray<{ preload(): Promise<void> 
  */
 export function loadWhenIdleAfter(page: object, next: ReadonlyArray<{ preload(): Promise<void> }>): void {
   likelyNext.set(page, next);
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const t = setTimeout(run, 300);
-  return () => clearTimeout(t);
 }
 
 export type LazyPage<P> = ComponentType<P> & {
