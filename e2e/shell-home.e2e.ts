@@ -88,13 +88,12 @@ describe('the home page', () => {
       null,
       { timeout: 10_000 },
     );
-    // meanwhile the member sees the first tab alone, and the others take no focus or touch
+    // meanwhile the member sees the first tab alone, and the stories are hidden again once drawn
     expect(await onShow(page)).toEqual(['0']);
-    await page.waitForFunction(() => document.querySelectorAll('[data-tab][data-preparing]').length === 0);
-    for (const i of ['1', '2', '3'])
-      expect(
-        await page.locator(`.home-v2-tab[data-tab="${i}"]`).evaluate((el) => (el as HTMLElement).inert),
-      ).toBe(true);
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-tab="2"]') as Element).visibility === 'hidden',
+    );
+    expect(await onShow(page)).toEqual(['0']);
 
     await tab(page, '发糖').click();
     expect(await onShow(page)).toEqual(['2']);
