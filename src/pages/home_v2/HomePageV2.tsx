@@ -3,7 +3,7 @@ import { type ComponentType, Suspense, useEffect, useMemo, useRef, useState } fr
 import { config } from '../../config';
 import { TabActivityIcon, TabMatchIcon, TabMeIcon, TabSugarIcon } from '../../images/TabIcons';
 import { getPackageInfo } from '../../platform/packageInfo';
-import { OnShow } from '../../router/EntryContext';
+import { OnShow, useOnShow } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
@@ -50,7 +50,7 @@ export function HomePageV2({ tab, tabs: tabPages }: { tab: number; tabs: readonl
   const onShow = useAfterFrame(current);
   // the tabs not yet shown are drawn unseen while the page is idle, so a first show costs no more
   const box = useRef<HTMLDivElement>(null);
-  const preparing = usePrepareTabs(box, current);
+  const preparing = usePrepareTabs(box, current, useOnShow());
 
   useEffect(() => {
     void getAppLocalVersion(vm, download);

@@ -37,9 +37,9 @@ async function drain(queue: Array<(() => void) | null>): Promise<void> {
 const idle = () => drain(idles);
 const frame = () => drain(frames);
 
-function Tabs({ current, texts }: { current: number; texts: string[] }) {
+function Tabs({ current, texts, on = true }: { current: number; texts: string[]; on?: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  const preparing = usePrepareTabs(box, current);
+  const preparing = usePrepareTabs(box, current, on);
   return (
     <div ref={box}>
       {texts.map((t, i) => (
@@ -114,5 +114,15 @@ describe('usePrepareTabs', () => {
     await turn();
     await idle();
     expect(preparing()).toEqual([2]);
+  });
+
+  it('draws nothing while the page is under another, and takes up where it was once back', async () => {
+    const { rerender } = render(<Tabs current={0} texts={['a', 'b', 'c']} on={false} />);
+    await idle();
+    await frame();
+    expect(preparing()).toEqual([]);
+    rerender(<Tabs current={0} texts={['a', 'b', 'c']} />);
+    await idle();
+    expect(preparing()).toEqual([1]);
   });
 });

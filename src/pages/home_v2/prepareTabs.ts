@@ -43,9 +43,14 @@ function drawn(done: () => void): () => void {
 
 /**
  * Which of the tabs in `box` (its children with `data-tab`) to draw now, unseen: one at a time, at
- * idle moments, each tab not yet on show, so that its first show costs what a later one does.
+ * idle moments while the page itself is on show (`on`), each tab not yet on show, so that its first
+ * show costs what a later one does.
  */
-export function usePrepareTabs(box: RefObject<HTMLElement | null>, current: number): number | null {
+export function usePrepareTabs(
+  box: RefObject<HTMLElement | null>,
+  current: number,
+  on = true,
+): number | null {
   const [preparing, setPreparing] = useState<number | null>(null);
   // bumped when a tab not yet shown changes, so it is drawn again
   const [changes, setChanges] = useState(0);
@@ -84,13 +89,15 @@ export function usePrepareTabs(box: RefObject<HTMLElement | null>, current: numb
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change or a switch looks again
   useEffect(() => {
     if (preparing !== null) return drawn(() => setPreparing(null));
+    // under another page nothing is drawn
+    if (!on) return;
     const next = [...stale.current].filter((i) => !shown.current.has(i)).sort((a, b) => a - b)[0];
     if (next === undefined) return;
     return whenIdle(() => {
       stale.current.delete(next);
       setPreparing(next);
     });
-  }, [preparing, changes, current]);
+  }, [preparing, changes, current, on]);
 
   return preparing !== current ? preparing : null;
 }
