@@ -93,7 +93,8 @@ export function HomePageV2({ tab, tabs: tabPages }: { tab: number; tabs: readonl
               data-tab={i}
               data-preparing={i === preparing || undefined}
               aria-hidden={i !== current || undefined}
-              // drawn as if on show while it is prepared, beneath the tab on show
+              // a tab being prepared is drawn as it will be on show: inertness is part of each
+              // element's style, so drawn inert it would be styled all over again at the show
               inert={(i !== current && i !== preparing) || undefined}
             >
               <OnShow shown={i === onShow}>{tabs[i]}</OnShow>
