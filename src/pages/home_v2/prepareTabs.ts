@@ -1,13 +1,15 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { whenRequestsSettle } from '../../api/DioUtil';
 import { whenIdle } from '../../platform/afterStart';
 
 // A hidden tab is skipped by style, layout and paint (content-visibility: hidden), which keeps a switch
 // cheap once the tab has been drawn. A tab never shown has never been: its first show would style and
 // lay out all of it within the tap, and only then would its lazy pictures be fetched, decoded and
-// painted, right behind that first frame. So, while the page is idle, each tab not yet shown is drawn
-// once as if on show, beneath the tab on show, and hidden again; the browser keeps what it drew. A tab
-// whose content changes before its first show (its first page arrives) is drawn again, which redoes
-// only what changed.
+// painted, right behind that first frame. So, once the replies the page's start asked for are in and
+// the page is idle, each tab not yet shown is drawn once as if on show, beneath the tab on show, and
+// hidden again; the browser keeps what it drew. Drawn earlier, it would hold up the replies' own
+// frames on the tab on show. A tab whose content changes before its first show is drawn again, which
+// redoes only what changed.
 
 /** After `frames` frames have been drawn. */
 function afterFrames(frames: number, run: () => void): () => void {
@@ -55,48 +57,58 @@ export function usePrepareTabs(
   // bumped when a tab not yet shown changes, so it is drawn again
   const [changes, setChanges] = useState(0);
   const shown = useRef(new Set<number>());
-  const stale = useRef(new Set<number>());
+  // the tabs to draw; at first every one, as none has been
+  const stale = useRef<Set<number> | null>(null);
 
   useEffect(() => {
     shown.current.add(current);
-  }, [current]);
-
-  useEffect(() => {
     const root = box.current;
     if (!root || typeof requestAnimationFrame !== 'function' || typeof MutationObserver !== 'function')
       return;
-    const tabs = [...root.querySelectorAll<HTMLElement>(':scope > [data-tab]')];
-    for (const tab of tabs) stale.current.add(Number(tab.dataset.tab));
+    const all = [...root.querySelectorAll<HTMLElement>(':scope > [data-tab]')];
+    if (!stale.current) {
+      stale.current = new Set(all.map((t) => Number(t.dataset.tab)));
+      setChanges((n) => n + 1);
+    }
+    // only the tabs not yet shown are watched: a tab once shown is drawn by its shows
+    const tabs = all.filter((t) => !shown.current.has(Number(t.dataset.tab)));
+    if (tabs.length === 0) return;
     const watch = new MutationObserver((records) => {
       let more = false;
       for (const r of records) {
         const tab = tabs.find((t) => t.contains(r.target));
         // the tab's own attributes are the page's (which shows, which is prepared), not its content
-        if (r.type === 'attributes' && r.target === tab) continue;
-        const i = tab ? Number(tab.dataset.tab) : -1;
-        if (i < 0 || shown.current.has(i) || stale.current.has(i)) continue;
-        stale.current.add(i);
+        if (!tab || (r.type === 'attributes' && r.target === tab)) continue;
+        const i = Number(tab.dataset.tab);
+        if (stale.current?.has(i)) continue;
+        stale.current?.add(i);
         more = true;
       }
       if (more) setChanges((n) => n + 1);
     });
     for (const tab of tabs)
       watch.observe(tab, { subtree: true, childList: true, attributes: true, characterData: true });
-    setChanges((n) => n + 1);
     return () => watch.disconnect();
-  }, [box]);
+  }, [box, current]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change or a switch looks again
   useEffect(() => {
     if (preparing !== null) return drawn(() => setPreparing(null));
     // under another page nothing is drawn
     if (!on) return;
-    const next = [...stale.current].filter((i) => !shown.current.has(i)).sort((a, b) => a - b)[0];
+    const next = [...(stale.current ?? [])].filter((i) => !shown.current.has(i)).sort((a, b) => a - b)[0];
     if (next === undefined) return;
-    return whenIdle(() => {
-      stale.current.delete(next);
-      setPreparing(next);
+    let idle = () => {};
+    const waiting = whenRequestsSettle(() => {
+      idle = whenIdle(() => {
+        stale.current?.delete(next);
+        setPreparing(next);
+      });
     });
+    return () => {
+      waiting();
+      idle();
+    };
   }, [preparing, changes, current, on]);
 
   return preparing !== current ? preparing : null;
