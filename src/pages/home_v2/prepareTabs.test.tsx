@@ -125,4 +125,23 @@ describe('usePrepareTabs', () => {
     await idle();
     expect(preparing()).toEqual([1]);
   });
+
+  it('a touch ends the drawing under way and holds the next until the finger is up', async () => {
+    render(<Tabs current={0} texts={['a', 'b', 'c']} />);
+    await idle();
+    expect(preparing()).toEqual([1]);
+    act(() => {
+      window.dispatchEvent(new Event('pointerdown'));
+    });
+    expect(preparing()).toEqual([]);
+    await idle();
+    await frame();
+    expect(preparing()).toEqual([]);
+    act(() => {
+      window.dispatchEvent(new Event('pointerup'));
+    });
+    // the tab left half drawn comes first again
+    await idle();
+    expect(preparing()).toEqual([1]);
+  });
 });

@@ -56,6 +56,9 @@ export function usePrepareTabs(
   const [preparing, setPreparing] = useState<number | null>(null);
   // bumped when a tab not yet shown changes, so it is drawn again
   const [changes, setChanges] = useState(0);
+  // a finger on the screen: the member's own frames come first
+  const [held, setHeld] = useState(false);
+  const [finished, setFinished] = useState(false);
   const shown = useRef(new Set<number>());
   // the tabs to draw; at first every one, as none has been
   const stale = useRef<Set<number> | null>(null);
@@ -84,20 +87,47 @@ export function usePrepareTabs(
         stale.current?.add(i);
         more = true;
       }
-      if (more) setChanges((n) => n + 1);
+      if (!more) return;
+      setFinished(false);
+      setChanges((n) => n + 1);
     });
     for (const tab of tabs)
       watch.observe(tab, { subtree: true, childList: true, attributes: true, characterData: true });
     return () => watch.disconnect();
   }, [box, current]);
 
+  // while there is a tab to draw, a touch puts its drawing off until the finger is up, and ends one
+  // under way: the tab, left as it was, is drawn again afterwards
+  useEffect(() => {
+    if (finished) return;
+    const down = () => setHeld(true);
+    const up = () => setHeld(false);
+    const opts = { capture: true, passive: true };
+    addEventListener('pointerdown', down, opts);
+    addEventListener('pointerup', up, opts);
+    addEventListener('pointercancel', up, opts);
+    return () => {
+      removeEventListener('pointerdown', down, opts);
+      removeEventListener('pointerup', up, opts);
+      removeEventListener('pointercancel', up, opts);
+    };
+  }, [finished]);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change or a switch looks again
   useEffect(() => {
-    if (preparing !== null) return drawn(() => setPreparing(null));
+    if (preparing !== null) {
+      if (!held) return drawn(() => setPreparing(null));
+      stale.current?.add(preparing);
+      setPreparing(null);
+      return;
+    }
     // under another page nothing is drawn
-    if (!on) return;
+    if (!on || held) return;
     const next = [...(stale.current ?? [])].filter((i) => !shown.current.has(i)).sort((a, b) => a - b)[0];
-    if (next === undefined) return;
+    if (next === undefined) {
+      if (stale.current) setFinished(true);
+      return;
+    }
     let idle = () => {};
     const waiting = whenRequestsSettle(() => {
       idle = whenIdle(() => {
@@ -109,7 +139,7 @@ export function usePrepareTabs(
       waiting();
       idle();
     };
-  }, [preparing, changes, current, on]);
+  }, [preparing, changes, current, on, held]);
 
-  return preparing !== current ? preparing : null;
+  return held || preparing === current ? null : preparing;
 }
