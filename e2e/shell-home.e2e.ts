@@ -17,6 +17,15 @@ const installs = (page: Page) =>
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** The tabs a member sees: drawn, and not beneath another. */
+const onShow = (page: Page) =>
+  page.evaluate(() => {
+    const top = document.elementFromPoint(215, 400)?.closest<HTMLElement>('[data-tab]');
+    return [...document.querySelectorAll<HTMLElement>('[data-tab]')]
+      .filter((el) => getComputedStyle(el).visibility === 'visible' && el === top)
+      .map((el) => el.dataset.tab);
+  });
+
 async function openHome(page: Page): Promise<void> {
   await openApp(e2e, page, await memberSeed(e2e));
   await tab(page, '活动').waitFor();
@@ -35,12 +44,7 @@ describe('the home page', () => {
         (el as unknown as { keptMark: string }).keptMark = el.parentElement?.dataset.tab ?? '';
       }
     });
-    const visibleTab = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[data-tab]')]
-          .filter((el) => getComputedStyle(el).visibility === 'visible')
-          .map((el) => el.dataset.tab),
-      );
+    const visibleTab = () => onShow(page);
     expect(await visibleTab()).toEqual(['0']);
 
     await tab(page, '我的').click();
@@ -64,6 +68,36 @@ describe('the home page', () => {
       ),
     );
     expect(marks).toEqual(['0', '1', '2', '3']);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the tabs not yet shown while it is idle: the stories come in with their pictures at the first show', async () => {
+    const { page, errors } = await e2e.newPage();
+    await openHome(page);
+    const stories = page.locator('.home-v2-tab[data-tab="2"]');
+    await stories.getByTestId('sugar-card').first().waitFor({ state: 'attached' });
+    // the first story's pictures are fetched and decoded before anyone asks for the tab
+    await page.waitForFunction(
+      () => {
+        const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-tab="2"] .sugar-card img')].slice(
+          0,
+          3,
+        );
+        return imgs.length === 3 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    // meanwhile the member sees the first tab alone, and the stories are hidden again once drawn
+    expect(await onShow(page)).toEqual(['0']);
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-tab="2"]') as Element).visibility === 'hidden',
+    );
+    expect(await onShow(page)).toEqual(['0']);
+
+    await tab(page, '发糖').click();
+    expect(await onShow(page)).toEqual(['2']);
+    await expect(stories.getByTestId('sugar-card').first().isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
   });
 

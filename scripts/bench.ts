@@ -6,7 +6,8 @@
 //  2. JSON decoding of replies from 10 KB to 2 MB: the longest main-thread task of an inline decode
 //     against a decode in a worker (posting the text, then receiving the decoded value by structured
 //     clone, which the main thread pays for).
-//  3. Tap to first frame and scrolling at 4× CPU (scripts/benchTaps.ts); `--taps` runs only these,
+//  3. Tap to first frame (each home tab's first tap after the home page opens, then every screen's) and
+//     scrolling at 4× CPU (scripts/benchTaps.ts); `--taps` runs only these,
 //     `--only=WORD` only the screens whose label holds WORD, and `--dist=DIR` measures a build made
 //     before (to set two builds side by side) in place of building anew; `--profile` keeps the CPU
 //     profile of each screen's last tap in bench-results/, and each Lighthouse report there too.

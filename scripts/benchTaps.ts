@@ -2,11 +2,14 @@
 // with its test controls (they only seed the demo member's data; the client is the plain build).
 //  - tap to first frame: from the touch to the presentation of the first frame that shows the new page,
 //    tab or sheet, as the browser's event timing reports it; one first tap (code and data arrive), then
-//    the median of five.
+//    the median of five. Before them, each home tab's first tap after the home page opens: the median
+//    over several fresh openings (a new browser profile signs in with the CPU at 4× from the sign-in
+//    on, and taps 1.5 s after the home page is there); the tab shown on opening is tapped back to after
+//    one switch away.
 //  - scrolling: the share of frames over 25 ms while a list is flung through.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startStandIn } from '../server/start';
@@ -210,6 +213,81 @@ interface ScrollCase {
   scroller: string;
 }
 
+const tabLabel = (name: string) => `  tab "${name}"`.padEnd(36);
+const HOME_TABS = ['活动', '约会', '发糖', '我的'];
+const OPENINGS = 5;
+
+/**
+ * A fresh browser profile signs the demo member in and the home page opens; `throttleFirst` slows the
+ * CPU from the sign-in on, so the home page's start runs slowed too, else only once it has stood.
+ */
+async function signIn(
+  browser: Browser,
+  url: string,
+  throttleFirst = false,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 430, height: 932 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  await page.addInitScript({ path: resolve(import.meta.dirname, 'bench-taps.page.js') });
+  await page.addInitScript(`localStorage.setItem('coraven.privacyAgree', '{"t":"b","v":true}')`);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByPlaceholder('输入手机号').fill(DEMO);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByText('点击发送').click();
+  await page.getByPlaceholder('验证码').fill('123456');
+  if (throttleFirst) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.getByText('确认登录').click();
+  await page
+    .locator(entry('HomePageV2'))
+    .or(page.locator(entry('/home')))
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  if (!throttleFirst) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page, cdp };
+}
+
+/** Each home tab's first tap after the home page opens: the tab's first show (the first tab's return). */
+async function firstTabTaps(
+  browser: Browser,
+  url: string,
+  seed: () => Promise<void>,
+  only?: string,
+): Promise<void> {
+  console.log(
+    `\nFirst tap on each home tab after the home page opens, at ${THROTTLE}× CPU (ms: median of ${OPENINGS} openings; ` +
+      `"活动" shows on opening, so its figure is the first tap back to it after one to "我的")`,
+  );
+  for (const [i, name] of HOME_TABS.entries()) {
+    if (only && !`first tap ${name}`.includes(only)) continue;
+    try {
+      const taps: Tap[] = [];
+      for (let n = 0; n < OPENINGS; n++) {
+        await seed();
+        const { context, page } = await signIn(browser, url, true);
+        if (i === 0) await toTab(page, '我的');
+        const none = async () => {};
+        taps.push(
+          await tapOnce(page, { label: name, from: none, target: tab(name), shows: shownTab(i), undo: none }),
+        );
+        await context.close();
+      }
+      const shown = taps.map((t) => `${t.frame.toFixed(0)}${t.timed ? '' : '*'}`).join(' ');
+      const figure = median(taps.map((t) => t.frame)).toFixed(0);
+      console.log(`${tabLabel(name)}${figure.padStart(5)}   (${shown})`);
+    } catch (e) {
+      console.log(`${tabLabel(name)} not measured: ${String(e).split('\n')[0]}`);
+    }
+  }
+}
+
 const SCROLLS: ScrollCase[] = [
   {
     label: 'activity list',
@@ -281,33 +359,17 @@ export async function tapFigures(dist: string, only?: string, profile = false): 
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-  await control('member', { phone: DEMO, registered: true });
-  await control('likes', { phone: DEMO, mine: 40, likedMe: 40 });
+  // a fresh start of the demo data: the texted code can be sent again at once
+  const seed = async () => {
+    await control('reset', {});
+    await control('member', { phone: DEMO, registered: true });
+    await control('likes', { phone: DEMO, mine: 40, likedMe: 40 });
+  };
+  await seed();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const context = await browser.newContext({
-    viewport: { width: 430, height: 932 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  await page.addInitScript({ path: resolve(import.meta.dirname, 'bench-taps.page.js') });
-  await page.addInitScript(`localStorage.setItem('coraven.privacyAgree', '{"t":"b","v":true}')`);
-  await page.goto(standIn.url);
-  await page.getByPlaceholder('输入手机号').fill(DEMO);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByText('点击发送').click();
-  await page.getByPlaceholder('验证码').fill('123456');
-  await page.getByText('确认登录').click();
-  await page
-    .locator(entry('HomePageV2'))
-    .or(page.locator(entry('/home')))
-    .first()
-    .waitFor();
-  await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await firstTabTaps(browser, standIn.url, seed, only);
+  await seed();
+  const { page, cdp } = await signIn(browser, standIn.url);
 
   console.log(
     `\nTap to first frame at ${THROTTLE}× CPU (ms: median of ${TAPS} after one first tap; ` +

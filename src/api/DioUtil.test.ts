@@ -4,7 +4,7 @@ import { fakeAdapter, type FakeReply } from '../test/fakeAdapter';
 import { openTestStore } from '../test/fakeStore';
 import { SharePreferenceUtil } from '../tools/SharePreferenceUtil';
 import { loading, TOAST_MS } from '../widget/LoadingOverlay';
-import { DioUtil, setDioTestSetup } from './DioUtil';
+import { DioUtil, setDioTestSetup, whenRequestsSettle } from './DioUtil';
 import { HTTPMethod } from './HTTPMethod';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -103,6 +103,30 @@ describe('DioUtil', () => {
       expect(loading.current?.kind).toBe('indicator');
     }
     expect(Routes.navigator.currentName()).toBe(expected.login ? '/login' : '/');
+  });
+
+  it('tells when the requests on their way are all over, a reply or a failure', async () => {
+    const { adapter } = fakeAdapter((req) =>
+      req.url.endsWith('/slow')
+        ? { kind: 'stall' }
+        : { kind: 'reply', status: 200, contentType: JSON_TYPE, body: '{"code":1}' },
+    );
+    setDioTestSetup({ adapter, requestTimeoutMs: 1000 });
+    const none = vi.fn();
+    whenRequestsSettle(none);
+    expect(none).toHaveBeenCalledTimes(1);
+
+    void DioUtil().tryRequest('/fast', HTTPMethod.get);
+    void DioUtil().tryRequest('/slow', HTTPMethod.get);
+    const over = vi.fn();
+    const dropped = vi.fn();
+    whenRequestsSettle(over);
+    whenRequestsSettle(dropped)();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(over).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(over).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
   });
 
   it('times out a stalled request like a transport failure', async () => {

@@ -45,6 +45,28 @@ export interface DioTestSetup {
 
 let testSetup: DioTestSetup = {};
 
+// requests on their way, for work that waits until the replies of a screen's start are in
+let inFlight = 0;
+const settled = new Set<() => void>();
+
+/** Runs `run` once no request is on its way (at once when none is); returns what cancels it. */
+export function whenRequestsSettle(run: () => void): () => void {
+  if (inFlight === 0) {
+    run();
+    return () => {};
+  }
+  settled.add(run);
+  return () => settled.delete(run);
+}
+
+function requestEnded(): void {
+  inFlight--;
+  if (inFlight > 0) return;
+  const runs = [...settled];
+  settled.clear();
+  for (const run of runs) run();
+}
+
 /** The HTTP library once loaded, so later clients (a test's fresh one) are made without waiting. */
 let library: typeof import('axios') | null = null;
 
@@ -166,6 +188,7 @@ export class DioUtilClient {
     const keyed = method === HTTPMethod.post && (testSetup.idempotencyKey ?? config.idempotencyKey);
     const print = keyed ? fingerprint(path, body) : '';
     const key = keyed ? this.actionKeys.take(print) : '';
+    inFlight++;
     try {
       const ready = this.client();
       const dio = ready instanceof Promise ? await ready : ready;
@@ -197,6 +220,7 @@ export class DioUtilClient {
       return null;
     } finally {
       clearTimeout(timer);
+      requestEnded();
     }
   }
 }

@@ -44,6 +44,16 @@ export function afterStart(run: () => void): () => void {
   return () => waiting.delete(run);
 }
 
+/** Runs `run` at the browser's next idle moment (within 3 s at the latest); returns what cancels it. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(run, 300);
+  return () => clearTimeout(t);
+}
+
 /** Tests: a fresh start, not yet interactive. */
 export function resetStart(): void {
   started = false;

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
-import { afterStart } from '../platform/afterStart';
+import { afterStart, whenIdle } from '../platform/afterStart';
 import { loadCode } from '../tools/loadCode';
 
 // Pages whose code loads on first use, named by their page name (the name of their file). A load that
@@ -29,15 +29,6 @@ const likelyNext = new WeakMap<object, ReadonlyArray<CodeAhead>>();
  */
 export function loadWhenIdleAfter(page: object, next: ReadonlyArray<CodeAhead>): void {
   likelyNext.set(page, next);
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const t = setTimeout(run, 300);
-  return () => clearTimeout(t);
 }
 
 export type LazyPage<P> = ComponentType<P> &

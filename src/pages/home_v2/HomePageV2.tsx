@@ -1,9 +1,9 @@
 import { EntryBoundary } from '../../router/EntryBoundary';
-import { type ComponentType, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '../../config';
 import { TabActivityIcon, TabMatchIcon, TabMeIcon, TabSugarIcon } from '../../images/TabIcons';
 import { getPackageInfo } from '../../platform/packageInfo';
-import { OnShow } from '../../router/EntryContext';
+import { OnShow, useOnShow } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
 import { SharePreferenceUtil } from '../../tools/SharePreferenceUtil';
 import { useViewModel } from '../../vm/PNBaseVM';
@@ -11,6 +11,7 @@ import { ViewModelProvider } from '../../vm/ViewModelProvider';
 import { useAfterFrame } from '../../widget/useAfterFrame';
 import { versionDecision } from './AppVersionModel';
 import { HomeVm } from './HomeVm';
+import { usePrepareTabs } from './prepareTabs';
 import { showUpdateDialog } from './UpdateDialog';
 import { UpdateDownload } from './UpdateDownload';
 import './HomePageV2.css';
@@ -47,6 +48,9 @@ export function HomePageV2({ tab, tabs: tabPages }: { tab: number; tabs: readonl
 
   // the tabs' views hear which one is on show once the switch's first frame is drawn
   const onShow = useAfterFrame(current);
+  // the tabs not yet shown are drawn unseen while the page is idle, so a first show costs no more
+  const box = useRef<HTMLDivElement>(null);
+  const preparing = usePrepareTabs(box, current, useOnShow());
 
   useEffect(() => {
     void getAppLocalVersion(vm, download);
@@ -81,14 +85,17 @@ export function HomePageV2({ tab, tabs: tabPages }: { tab: number; tabs: readonl
             </button>
           ))}
         </nav>
-        <div className="home-v2-tabs">
+        <div className="home-v2-tabs" ref={box}>
           {items.map((_, i) => (
             <div
               key={items[i].label}
               className={`home-v2-tab${i === current ? '' : ' home-v2-tab-hidden'}`}
               data-tab={i}
+              data-preparing={i === preparing || undefined}
               aria-hidden={i !== current || undefined}
-              inert={i !== current || undefined}
+              // a tab being prepared is drawn as it will be on show: inertness is part of each
+              // element's style, so drawn inert it would be styled all over again at the show
+              inert={(i !== current && i !== preparing) || undefined}
             >
               <OnShow shown={i === onShow}>{tabs[i]}</OnShow>
             </div>
