@@ -37,6 +37,16 @@ async function choose(page: Page, names: string[]): Promise<void> {
   await sheet(page).waitFor({ state: 'detached' });
 }
 
+/** From the after-payment page: back to the sign-up page, the same participant kept, and "立即支付" again is refused. */
+async function payAgainRefused(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => topRoute(page)).toBe('/activity/detail3');
+  expect(await chips(page).allInnerTexts()).toEqual(['林晓晴']);
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+}
+
 async function fillDialog(page: Page, name: string, age: string, phone: string): Promise<void> {
   await dialog(page).getByPlaceholder('请输入姓名').fill(name);
   await dialog(page).getByPlaceholder('请输入年龄').fill(age);
@@ -174,12 +184,7 @@ describe('signing up for an activity', () => {
     await page.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
     const after = await coins(token);
-    await page.waitForTimeout(600);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).toBe('/activity/detail3');
-    expect(await chips(page).allInnerTexts()).toEqual(['林晓晴']);
-    await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+    await payAgainRefused(page);
     expect(await topRoute(page)).toBe('/activity/detail3');
     expect(await coins(token)).toBe(after);
   });
@@ -204,12 +209,7 @@ describe('signing up for an activity', () => {
     await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
     expect(await coins(token)).toBe(before - PRICE);
 
-    await page.waitForTimeout(600);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).toBe('/activity/detail3');
-    expect(await chips(page).allInnerTexts()).toEqual(['林晓晴']);
-    await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+    await payAgainRefused(page);
     await page.waitForTimeout(600);
     expect(await topRoute(page)).toBe('/activity/detail3');
     expect((await overlayLog(page)).filter((e) => e.text === '报名成功')).toHaveLength(1);

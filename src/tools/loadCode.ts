@@ -42,7 +42,7 @@ function filesOf(name: string): string[] {
 
 async function fetched(file: string): Promise<boolean> {
   try {
-    const res = await fetch(file, { credentials: 'same-origin' });
+    const res = await fetch(file);
     if (!res.ok) return false;
     // read to the end, so the module loader finds the whole file in the cache
     await res.arrayBuffer();

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { whenRequestsSettle } from '../../api/DioUtil';
 import { whenIdle } from '../../platform/afterStart';
+import { afterPaint } from '../../widget/useAfterFrame';
 
 // A hidden tab is skipped by style, layout and paint (content-visibility: hidden), which keeps a switch
 // cheap once the tab has been drawn. A tab never shown has never been: its first show would style and
@@ -11,22 +12,16 @@ import { whenIdle } from '../../platform/afterStart';
 // frames on the tab on show. A tab whose content changes before its first show is drawn again, which
 // redoes only what changed.
 
-/** After `frames` frames have been drawn. */
+/** After `frames` frames have been painted. */
 function afterFrames(frames: number, run: () => void): () => void {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const step = (left: number) => {
-    if (left === 0) return run();
-    // the task after the frame's callbacks comes after its paint
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => step(left - 1), 0);
-    });
-  };
-  step(frames);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  if (frames === 0) {
+    run();
+    return () => {};
+  }
+  let cancel = afterPaint(() => {
+    cancel = afterFrames(frames - 1, run);
+  });
+  return () => cancel();
 }
 
 /**
@@ -69,10 +64,8 @@ export function usePrepareTabs(
     if (!root || typeof requestAnimationFrame !== 'function' || typeof MutationObserver !== 'function')
       return;
     const all = [...root.querySelectorAll<HTMLElement>(':scope > [data-tab]')];
-    if (!stale.current) {
-      stale.current = new Set(all.map((t) => Number(t.dataset.tab)));
-      setChanges((n) => n + 1);
-    }
+    // the drawing effect below runs after this one, so it finds them
+    stale.current ??= new Set(all.map((t) => Number(t.dataset.tab)));
     // only the tabs not yet shown are watched: a tab once shown is drawn by its shows
     const tabs = all.filter((t) => !shown.current.has(Number(t.dataset.tab)));
     if (tabs.length === 0) return;
