@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, shot, setupE2E, topRoute } from './harness';
+import { memberSeed, openApp, push, shot, setupE2E, topRoute, allShownTexts, shownText } from './harness';
 import { pullDown, scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
@@ -27,7 +27,7 @@ describe('the activities tab', () => {
     for (const name of ['全部', '户外徒步', '城市漫游', '手作体验', '运动交友', '读书观影']) {
       await typeTab(page, name).waitFor();
     }
-    expect(await cards(page).first().innerText()).toContain('穹窿山秋日徒步');
+    expect(await shownText(cards(page).first())).toContain('穹窿山秋日徒步');
     expect(await pane(page).getByText('不限').count()).toBeGreaterThan(0);
     await page.waitForTimeout(400);
     await shot(page, 'activity-list');
@@ -119,7 +119,7 @@ describe('the activities tab', () => {
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.locator('[data-tab="3"]').getByText('活动订单').click();
     await page.locator('.ao-card').nth(1).waitFor();
-    expect(await page.locator('.ao-name').allInnerTexts()).toEqual(['七子山徒步', '苏州博物馆讲解游']);
+    expect(await allShownTexts(page.locator('.ao-name'))).toEqual(['七子山徒步', '苏州博物馆讲解游']);
     await page.locator('.ao-card').nth(1).click();
     await page.locator('.ad-name').getByText('苏州博物馆讲解游').waitFor();
     expect(await topRoute(page)).toBe('/activity/detail');

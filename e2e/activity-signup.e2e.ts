@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, overlayLog, push, shot, setupE2E, toastShown, topRoute } from './harness';
+import {
+  memberSeed,
+  openApp,
+  overlayLog,
+  push,
+  shot,
+  setupE2E,
+  toastShown,
+  topRoute,
+  shownText,
+} from './harness';
 import { ledgerTotal } from './wallet-helpers';
 
 const e2e = setupE2E();
@@ -153,7 +163,7 @@ describe('signing up for an activity', () => {
     await page.locator('.a4-button', { hasText: '返回' }).click();
     await page.locator('.my-app-bar-title', { hasText: '活动订单' }).waitFor();
     await page.locator('.ao-card').first().waitFor();
-    expect(await page.locator('.ao-card').first().innerText()).toContain(`合计: ${2 * PRICE}星币`);
+    expect(await shownText(page.locator('.ao-card').first())).toContain(`合计: ${2 * PRICE}星币`);
     await shot(page, 'activity-orders');
     // a second detail page, over the first one still open beneath, shows its own activity
     await page.locator('.ao-card', { hasText: '七子山徒步' }).click();

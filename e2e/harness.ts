@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { RecordedRequest } from '../server/http/requestLog';
 import type { MeetOrder } from '../server/families/meetOrders';
@@ -209,6 +209,23 @@ export function push(page: Page, name: string, arg?: unknown): Promise<void> {
     },
     [name, arg] as const,
   );
+}
+
+/**
+ * The text `target` shows, read once a frame has been drawn: a card laid out only while on screen
+ * (content-visibility: auto) has no rendered text until the first frame after it came in.
+ */
+export async function shownText(target: Locator): Promise<string> {
+  await target
+    .page()
+    .evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  return target.innerText();
+}
+
+/** `shownText` of every element `target` matches. */
+export async function allShownTexts(target: Locator): Promise<string[]> {
+  await shownText(target.first());
+  return target.allInnerTexts();
 }
 
 /** The route name of the top page of the app's stack. */

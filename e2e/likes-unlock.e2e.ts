@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
+import { memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute, shownText } from './harness';
 import { scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
@@ -125,7 +125,7 @@ describe('the likes grids', () => {
     await push(page, '/transaction/list');
     const row = page.locator('.tl-pane[data-pane="0"] .tl-row').first();
     await row.getByText('解锁喜欢我的人').waitFor();
-    expect(await row.innerText()).toContain(`-${price}`);
+    expect(await shownText(row)).toContain(`-${price}`);
     await page.keyboard.press('Escape');
     await expect.poll(() => topRoute(page)).not.toBe('/transaction/list');
 

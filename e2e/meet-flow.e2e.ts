@@ -12,6 +12,7 @@ import {
   stackDepth,
   toastShown,
   topRoute,
+  shownText,
 } from './harness';
 
 const e2e = setupE2E();
@@ -84,7 +85,7 @@ describe('the meeting request', () => {
     await page.waitForFunction(() => document.querySelector('[data-route="/meet/list"]') !== null);
     const today = await page.evaluate(() => document.querySelector('.up-name')?.textContent ?? '');
     await sentPane(page).locator('.ml-card').first().getByText(today).waitFor();
-    expect(await sentPane(page).locator('.ml-card').first().locator('.ml-tag').innerText()).toBe('约见生成');
+    expect(await shownText(sentPane(page).locator('.ml-card').first().locator('.ml-tag'))).toBe('约见生成');
     await shot(page, 'meet-list-sent');
     expect(await coins(String(seed.token))).toBe(before - price);
 

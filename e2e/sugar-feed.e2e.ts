@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, setupE2E, shot, topRoute } from './harness';
+import { memberSeed, openApp, setupE2E, shot, topRoute, shownText } from './harness';
 import { pullDown, scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
@@ -53,7 +53,7 @@ describe('the success-story feed', () => {
     expect(first).toMatch(/^\/image\/sugar\//);
 
     // the rest of the card opens the story's detail
-    const date = await story.locator('.sg-date').innerText();
+    const date = await shownText(story.locator('.sg-date'));
     await story.locator('.sg-content').click();
     await page.getByRole('heading', { name: '动态详情' }).waitFor();
     expect(await topRoute(page)).toBe('/meet/sugar/detail');

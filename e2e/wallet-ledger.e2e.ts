@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, setupE2E, topRoute, push } from './harness';
+import { memberSeed, openApp, shot, setupE2E, topRoute, push, shownText } from './harness';
 import { ledgerTotal, pullDown, scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
@@ -78,12 +78,12 @@ describe('the coin ledger', () => {
     await showTab(page, 1);
     const inRow = rowsOf(page, 1).first();
     await inRow.waitFor();
-    expect(await inRow.locator('.coin-num').innerText()).toMatch(/^\d+$/);
+    expect(await shownText(inRow.locator('.coin-num'))).toMatch(/^\d+$/);
     await showTab(page, 2);
     const outRow = rowsOf(page, 2).first();
     await outRow.waitFor();
-    expect(await outRow.locator('.coin-num').innerText()).toMatch(/^-\d+$/);
-    expect(await outRow.locator('.tl-time').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(await shownText(outRow.locator('.coin-num'))).toMatch(/^-\d+$/);
+    expect(await shownText(outRow.locator('.tl-time'))).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
   it('a pull at the end reloads page 1 and the footer loads again', async () => {
