@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { RecordedRequest } from '../server/http/requestLog';
 import type { MeetOrder } from '../server/families/meetOrders';
 import { startStandIn } from '../server/start';
@@ -12,6 +12,18 @@ import { chromiumPath } from './chromium';
 // One stand-in and one browser per test file, against the test build in dist-test.
 
 export const VIEWPORT = { width: 430, height: 932 };
+
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every page of the browser tests with its CPU slowed that many times
+ * (Chromium's own throttling), so timings that a loaded machine moves move here too.
+ */
+export const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1;
+
+/** Slows a page's CPU by `rate` (1: full speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 const STATIC_DIR = resolve(import.meta.dirname, '../dist-test');
 const SHOTS = resolve(import.meta.dirname, '../test-results/screens');
 
@@ -89,7 +101,10 @@ export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> 
         serviceWorkers: opts.serviceWorkers ?? 'allow',
       });
       contexts.push(context);
+      // every page of the context, popups too, runs at the slowdown the run asks for
+      if (CPU_SLOWDOWN > 1) context.on('page', (p) => void throttleCpu(p, CPU_SLOWDOWN).catch(() => {}));
       const page = await context.newPage();
+      if (CPU_SLOWDOWN > 1) await throttleCpu(page, CPU_SLOWDOWN);
       await page.addInitScript(recordOverlay);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -250,16 +265,29 @@ export async function memberSeed(e2e: E2E, phone = '13800000001'): Promise<Store
   return { privacyAgree: true, token, isBaseInfo: 1 };
 }
 
-/** Chooses an option in a column of the picker sheet on top (0 the first column), by its label. */
+/**
+ * Chooses an option in a column of the picker sheet on top (0 the first column), by its label, and
+ * waits until the wheel stands on it. Only the turning wheels take a tap: a sheet's first frame can
+ * hold the rows drawn at rest in their place.
+ */
 export async function pickOption(page: Page, label: string, column = 0): Promise<void> {
-  const item = page
-    .locator('.picker-sheet .adm-picker-view-column')
+  const wheels = page.locator('.picker-sheet .adm-picker-view:not([aria-hidden="true"])');
+  const item = wheels
+    .locator('.adm-picker-view-column')
     .nth(column)
     .locator('.adm-picker-view-column-item')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-  await item.first().waitFor({ state: 'attached' });
-  await item.first().dispatchEvent('click');
-  await page.waitForTimeout(400);
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .first();
+  await item.waitFor({ state: 'attached' });
+  await item.dispatchEvent('click');
+  const middle = wheels.locator('.adm-picker-view-mask-middle');
+  await expect
+    .poll(async () => {
+      if ((await item.getAttribute('data-selected')) !== 'true') return Number.POSITIVE_INFINITY;
+      const [a, b] = await Promise.all([item.boundingBox(), middle.boundingBox()]);
+      return a && b ? Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThan(1);
 }
 
 /** Confirms the picker sheet on top with "确定". */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type E2E, memberSeed, openApp, push, setupE2E } from './harness';
+import { CPU_SLOWDOWN, type E2E, memberSeed, openApp, push, setupE2E, throttleCpu } from './harness';
 
 // The shared paged list as it opens, on a phone four times slower than this machine: the first page's
 // rows then come frames after the list is first drawn, which is when its footer must not judge the end.
@@ -9,10 +9,7 @@ const e2e = setupE2E();
 
 const OPENINGS = 8;
 
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
+const throttle = (page: Page) => throttleCpu(page, Math.max(4, CPU_SLOWDOWN));
 
 /**
  * Waits until the list holds `rows` at least and loads nothing, then for frames enough to have a late record of
