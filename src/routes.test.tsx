@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from './test/fakeStore';
 import { drawApp } from './test/mountPage';
@@ -9,10 +10,18 @@ import { resolveRoute } from './routes';
 
 const names = () => Routes.navigator.getSnapshot().entries.map((e) => e.name);
 
+/** The code of the page a route draws for `arg`, loaded: how long it takes to come is not under test. */
+async function pageCodeIn(route: string, arg: unknown): Promise<void> {
+  const node = resolveRoute(route)?.render(arg);
+  const page = isValidElement(node) ? (node.type as { preload?: () => Promise<void> }) : null;
+  await page?.preload?.();
+}
+
 /** The page below, and on it the route pushed with its argument, on the app's own route table. */
 async function open(route: string, arg: unknown) {
   drawApp((nav) => nav.setRoot({ name: 'below', render: () => <p>below</p> }));
   Routes.navigator.setRoutes(resolveRoute);
+  await pageCodeIn(route, arg);
   await act(async () => {
     void Routes.navigator.pushNamed(route, arg);
   });
