@@ -66,15 +66,15 @@ describe('failed requests', () => {
   });
 
   it('a stalled request ends in "网络异常" and frees the screen', async () => {
-    const { page } = await e2e.newPage();
+    const { page } = await e2e.newPage({ timeOuts: { request: 2000 } });
     await openApp(e2e, page, { privacyAgree: true });
     await e2e.control('fault', { path: '/sms', kind: 'stall' });
     await page.getByPlaceholder('输入手机号').fill('13912345678');
     await page.getByRole('checkbox').first().click();
     await page.getByText('点击发送').click();
     await page.getByTestId('loading-overlay').waitFor();
-    // the test build gives up after 3 s
-    await toastShown(page, '网络异常', 6000);
+    // the page gives up after 2 s
+    await toastShown(page, '网络异常');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByPlaceholder('验证码').fill('1234');
     expect(await page.getByPlaceholder('验证码').inputValue()).toBe('1234');

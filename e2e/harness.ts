@@ -39,6 +39,8 @@ export interface PageOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Another phone than the design's 430 x 932. */
   viewport?: { width: number; height: number };
+  /** Shorter time-outs (ms) than the build's, for a test of what a time-out does. */
+  timeOuts?: { request?: number; upload?: number; location?: number };
 }
 
 export interface E2E {
@@ -106,6 +108,10 @@ export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> 
       const page = await context.newPage();
       if (CPU_SLOWDOWN > 1) await throttleCpu(page, CPU_SLOWDOWN);
       await page.addInitScript(recordOverlay);
+      if (opts.timeOuts)
+        await page.addInitScript((t) => {
+          (window as unknown as { __coravenTimeOuts: unknown }).__coravenTimeOuts = t;
+        }, opts.timeOuts);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, context, errors };

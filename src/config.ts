@@ -30,6 +30,17 @@ function origin(host: string | undefined): string {
   return `https://${h}`;
 }
 
+type TimeOuts = Partial<Record<'request' | 'upload' | 'location', number>>;
+
+/**
+ * A test build takes the time-outs a browser test set on the page before the app started (only the
+ * tests of a time-out do); any other build has none of this.
+ */
+const testTimeOuts: TimeOuts =
+  env.VITE_TEST_HOOKS === '1'
+    ? ((globalThis as { __coravenTimeOuts?: TimeOuts }).__coravenTimeOuts ?? {})
+    : {};
+
 export const config = {
   /** Base address of the API: the API host followed by the fixed base path. */
   apiBase: `${origin(env.VITE_API_HOST)}/api/app`,
@@ -40,9 +51,9 @@ export const config = {
   /** Access key of the location service. */
   locationKey: text(env.VITE_LOCATION_KEY, ''),
   /** A request with no reply by then fails like any transport failure. */
-  requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
-  uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 120_000),
-  locationTimeoutMs: int(env.VITE_LOCATION_TIMEOUT_MS, 10_000),
+  requestTimeoutMs: testTimeOuts.request ?? int(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  uploadTimeoutMs: testTimeOuts.upload ?? int(env.VITE_UPLOAD_TIMEOUT_MS, 120_000),
+  locationTimeoutMs: testTimeOuts.location ?? int(env.VITE_LOCATION_TIMEOUT_MS, 10_000),
   /** Device services answered by their test doubles instead of the browser (e.g. "location,imagePicker"). */
   platformDoubles: names(env.VITE_PLATFORM_DOUBLES),
   /** Plain-http update downloads are refused unless this is set (the local stand-in only). */
