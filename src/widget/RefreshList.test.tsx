@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OnShow } from '../router/EntryContext';
 import { RefreshController } from './RefreshController';
 import { type HeaderTexts, PAGED_FOOTER_TEXTS, RefreshList } from './RefreshList';
+import { afterPaint } from './useAfterFrame';
 
 function list(opts: { autoLoad?: boolean } = {}) {
   const rc = new RefreshController();
@@ -239,7 +240,7 @@ class FakeWatch {
 }
 const watches = () => FakeWatch.all.filter((w) => !w.stopped && w.targets.length > 0);
 /** The task after the next frame: when a list just shown starts watching its end. */
-const afterFrame = () => act(() => new Promise((r) => setTimeout(r, 50)));
+const afterFrame = () => act(() => new Promise<void>((r) => afterPaint(r)));
 
 function withFakeWatch(run: () => Promise<void>) {
   return async () => {
@@ -393,6 +394,8 @@ describe('RefreshList coming into sight', () => {
   it(
     'watches its end only once the first frame that shows it is drawn',
     withFakeWatch(async () => {
+      // frames are drawn by hand here: the task after one is the next task
+      const afterFrame = () => act(() => new Promise((r) => setTimeout(r, 0)));
       const frames: FrameRequestCallback[] = [];
       vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
       vi.stubGlobal('cancelAnimationFrame', () => {});
