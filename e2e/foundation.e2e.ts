@@ -90,6 +90,7 @@ describe('a page whose code does not load', () => {
     open: (page: Page) => Promise<void>;
     loaded: (page: Page) => Promise<void>;
     beneath: string;
+    shot: string;
   }> = [
     {
       name: 'the agreement page from the sign-in page (its own file)',
@@ -99,6 +100,23 @@ describe('a page whose code does not load', () => {
       },
       loaded: (page) => page.locator('iframe[title="用户协议"]').waitFor(),
       beneath: '手机号登录注册',
+      shot: 'page-code-failed-1',
+    },
+    {
+      name: 'the agreement page from the sign-in page (its styles)',
+      files: [/\/assets\/ContentPage-[^/]*\.css$/],
+      open: async (page) => {
+        await page.getByText('《用户协议》').click();
+      },
+      loaded: async (page) => {
+        await page.locator('iframe[title="用户协议"]').waitFor();
+        // a sheet whose file failed has no rules in the page: drawn without it, the page is unstyled
+        await page.waitForFunction(() =>
+          [...document.styleSheets].some((s) => /\/assets\/ContentPage-[^/]*\.css$/.test(s.href ?? '')),
+        );
+      },
+      beneath: '手机号登录注册',
+      shot: 'page-code-failed-styles',
     },
     {
       name: 'the settings list from the me tab (its own file and one it shares with the account page)',
@@ -109,6 +127,7 @@ describe('a page whose code does not load', () => {
       },
       loaded: (page) => page.getByText('账号与安全').waitFor(),
       beneath: '发糖',
+      shot: 'page-code-failed-2',
     },
   ];
   it.each(cases)('$name: shows its failure, and draws in place when asked again', async (c) => {
@@ -126,7 +145,7 @@ describe('a page whose code does not load', () => {
     await c.open(page);
     await page.getByText('加载失败').waitFor();
     await toastShown(page, '网络异常');
-    await shot(page, `page-code-failed-${c.files.length}`);
+    await shot(page, c.shot);
     for (const f of c.files) await page.unroute(f);
     const before = asked.length;
     await page.getByText('重新加载').click();

@@ -4,13 +4,17 @@
   // times a touch to the frame that first holds a new element matching a selector. That frame's
   // presentation comes from the Event Timing entry of the event whose handling inserted the element;
   // `task` is the older estimate (a task queued from that frame's animation callback), which also
-  // counts whatever the scheduler runs before that task (loads, later frames)
+  // counts whatever the scheduler runs before that task (loads, later frames); `code` is how many of the
+  // app's script files were asked for between the touch and that frame
   tap.arm = (sel) => {
     const before = new Set(document.querySelectorAll(sel));
     let touched = null;
     const events = [];
     const po = new PerformanceObserver((list) => events.push(...list.getEntries()));
     po.observe({ type: 'event', durationThreshold: 16, buffered: false });
+    const loads = [];
+    const ro = new PerformanceObserver((list) => loads.push(...list.getEntries()));
+    ro.observe({ type: 'resource', buffered: false });
     const down = (e) => {
       if (touched === null) touched = e.timeStamp;
     };
@@ -25,6 +29,7 @@
       const lapse = setTimeout(() => {
         mo.disconnect();
         po.disconnect();
+        ro.disconnect();
         stop();
         done({ frame: -1, task: -1 });
       }, 8000);
@@ -43,10 +48,23 @@
             setTimeout(() => {
               events.push(...po.takeRecords());
               po.disconnect();
+              loads.push(...ro.takeRecords());
+              ro.disconnect();
               const during = events.find(
                 (e) => e.processingStart <= shownAt && shownAt <= e.processingEnd + 1,
               );
-              done({ frame: during ? during.startTime + during.duration - t0 : task, task, timed: !!during });
+              const code = loads.filter(
+                (e) =>
+                  /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname) &&
+                  e.startTime >= t0 &&
+                  e.startTime <= shownAt,
+              ).length;
+              done({
+                frame: during ? during.startTime + during.duration - t0 : task,
+                task,
+                timed: !!during,
+                code,
+              });
             }, 50);
           }, 0),
         );

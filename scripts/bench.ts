@@ -6,11 +6,13 @@
 //  2. JSON decoding of replies from 10 KB to 2 MB: the longest main-thread task of an inline decode
 //     against a decode in a worker (posting the text, then receiving the decoded value by structured
 //     clone, which the main thread pays for).
-//  3. Tap to first frame (each home tab's first tap after the home page opens, then every screen's) and
-//     scrolling at 4× CPU (scripts/benchTaps.ts); `--taps` runs only these,
-//     `--only=WORD` only the screens whose label holds WORD, and `--dist=DIR` measures a build made
-//     before (to set two builds side by side) in place of building anew; `--profile` keeps the CPU
-//     profile of each screen's last tap in bench-results/, and each Lighthouse report there too.
+//  3. Tap to first frame (each home tab's first tap after the home page opens, each screen's first
+//     opening on a fresh browser profile, then every screen's later taps) and scrolling at 4× CPU
+//     (scripts/benchTaps.ts); `--taps` runs only these, `--openings` only the first openings,
+//     `--only=WORD[,WORD…]` only the screens whose label holds one of the words, and `--dist=DIR`
+//     measures a build made before (to set two builds side by side) in place of building anew;
+//     `--profile` keeps the CPU profile of each screen's last tap in bench-results/, and each
+//     Lighthouse report there too.
 //  `--lighthouse-only` runs part 0 alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -112,9 +114,13 @@ if (process.argv.includes('--lighthouse-only')) {
   await lighthouseFigures(dist, reports);
   process.exit(0);
 }
-if (!process.argv.includes('--taps')) {
+if (!process.argv.includes('--taps') && !process.argv.includes('--openings')) {
   if (!process.argv.includes('--no-lighthouse')) await lighthouseFigures(dist, reports);
   await jsFigures();
   await decodeFigures();
 }
-await tapFigures(dist, process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length), profile);
+await tapFigures(dist, {
+  only: process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length),
+  profile,
+  openingsOnly: process.argv.includes('--openings'),
+});

@@ -5,7 +5,9 @@
 //    the median of five. Before them, each home tab's first tap after the home page opens: the median
 //    over several fresh openings (a new browser profile signs in with the CPU at 4× from the sign-in
 //    on, and taps 1.5 s after the home page is there); the tab shown on opening is tapped back to after
-//    one switch away.
+//    one switch away. Then each screen's first opening: the median over as many fresh openings (no
+//    code in from before but what the app loads ahead as it would for a member), each tapping once,
+//    from where the screen's own figure starts.
 //  - scrolling: the share of frames over 25 ms while a list is flung through.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -29,6 +31,8 @@ interface TapCase {
   shows: string;
   /** Returns to where the tap starts. */
   undo(page: Page): Promise<void>;
+  /** The tap switches a view of the home page, whose code came with it: it opens no code of its own. */
+  within?: true;
 }
 
 const fileName = (label: string) => label.replace(/[^\p{L}\p{N}]+/gu, '_');
@@ -40,6 +44,8 @@ interface Tap {
   task: number;
   /** Whether `frame` came from the browser's event timing (else it is `task`). */
   timed: boolean;
+  /** How many of the app's script files were asked for between the touch and that frame. */
+  code: number;
 }
 
 async function tapOnce(page: Page, c: TapCase, cdp?: CDPSession): Promise<Tap> {
@@ -122,6 +128,7 @@ const CASES: TapCase[] = [
     target: tab('活动'),
     shows: shownTab(0),
     undo: toMe,
+    within: true,
   },
   {
     label: 'tab "我的"',
@@ -129,6 +136,7 @@ const CASES: TapCase[] = [
     target: tab('我的'),
     shows: shownTab(3),
     undo: (p) => toTab(p, '活动'),
+    within: true,
   },
   {
     label: '"推荐" → "喜欢"',
@@ -139,6 +147,7 @@ const CASES: TapCase[] = [
       await dating(p).getByRole('tab', { name: '推荐', exact: true }).tap();
       await p.waitForTimeout(500);
     },
+    within: true,
   },
   pushCase(
     "member detail from today's card",
@@ -152,6 +161,7 @@ const CASES: TapCase[] = [
     (p) => dating(p).locator('.lk-pane[data-kind="mine"] [data-testid="like-cell"]').first(),
     '/match/detail',
   ),
+  pushCase('"基本资料"', toProfile, profileSection('基本资料'), '/user/base/info/edit'),
   pushCase('"交友标准"', toProfile, profileSection('交友标准'), '/user/spouse'),
   pushCase('"个人描述"', toProfile, profileSection('个人描述'), '/user/introduce'),
   pushCase('"个性标签"', toProfile, profileSection('个性标签'), '/user/tag'),
@@ -213,6 +223,11 @@ interface ScrollCase {
   scroller: string;
 }
 
+/** `--only=WORD[,WORD…]`: whether a label holds one of the words (every label without any). */
+function picked(label: string, only?: string): boolean {
+  return !only || only.split(',').some((w) => w !== '' && label.includes(w));
+}
+
 const tabLabel = (name: string) => `  tab "${name}"`.padEnd(36);
 const HOME_TABS = ['活动', '约会', '发糖', '我的'];
 const OPENINGS = 5;
@@ -266,7 +281,7 @@ async function firstTabTaps(
       `"活动" shows on opening, so its figure is the first tap back to it after one to "我的")`,
   );
   for (const [i, name] of HOME_TABS.entries()) {
-    if (only && !`first tap ${name}`.includes(only)) continue;
+    if (!picked(`first tap ${name}`, only)) continue;
     try {
       const taps: Tap[] = [];
       for (let n = 0; n < OPENINGS; n++) {
@@ -284,6 +299,42 @@ async function firstTabTaps(
       console.log(`${tabLabel(name)}${figure.padStart(5)}   (${shown})`);
     } catch (e) {
       console.log(`${tabLabel(name)} not measured: ${String(e).split('\n')[0]}`);
+    }
+  }
+}
+
+/**
+ * The first tap that opens each screen: the median over fresh openings, each a new browser profile (no
+ * code of the app in from before) signed in with the CPU at 4× from the sign-in on, which comes to where
+ * the tap starts as the screen's own figure does and taps once.
+ */
+async function firstOpenings(
+  browser: Browser,
+  url: string,
+  seed: () => Promise<void>,
+  only?: string,
+): Promise<void> {
+  console.log(
+    `\nFirst tap that opens each screen, on a fresh browser profile, at ${THROTTLE}× CPU (ms: median of ${OPENINGS} openings; ` +
+      '+ where the tap itself fetched code, which no load ahead had brought in)',
+  );
+  for (const c of CASES.filter((x) => !x.within && picked(x.label, only))) {
+    try {
+      const taps: Tap[] = [];
+      for (let n = 0; n < OPENINGS; n++) {
+        await seed();
+        const { context, page } = await signIn(browser, url, true);
+        await c.from(page);
+        taps.push(await tapOnce(page, c));
+        await context.close();
+      }
+      const shown = taps
+        .map((t) => `${t.frame.toFixed(0)}${t.timed ? '' : '*'}${t.code > 0 ? '+' : ''}`)
+        .join(' ');
+      const figure = median(taps.map((t) => t.frame)).toFixed(0);
+      console.log(`  ${c.label.padEnd(34)} ${figure.padStart(5)}   (${shown})`);
+    } catch (e) {
+      console.log(`  ${c.label.padEnd(34)} not measured: ${String(e).split('\n')[0]}`);
     }
   }
 }
@@ -350,8 +401,18 @@ async function scrollOnce(
   return { frames: gaps.length, slow: gaps.filter((g) => g > 25).length, travel, elsewhere };
 }
 
-/** With `profile`, the last timed tap of each screen leaves its CPU profile in bench-results/. */
-export async function tapFigures(dist: string, only?: string, profile = false): Promise<void> {
+/**
+ * With `profile`, the last timed tap of each screen leaves its CPU profile in bench-results/; with
+ * `openingsOnly`, only each screen's first opening is measured.
+ */
+export async function tapFigures(
+  dist: string,
+  {
+    only,
+    profile = false,
+    openingsOnly = false,
+  }: { only?: string; profile?: boolean; openingsOnly?: boolean } = {},
+): Promise<void> {
   const standIn = await startStandIn({ port: 0, staticDir: dist, testControls: true, quiet: true });
   const control = (path: string, body: unknown) =>
     fetch(`${standIn.url}/__test/${path}`, {
@@ -367,7 +428,13 @@ export async function tapFigures(dist: string, only?: string, profile = false): 
   };
   await seed();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  await firstTabTaps(browser, standIn.url, seed, only);
+  if (!openingsOnly) await firstTabTaps(browser, standIn.url, seed, only);
+  await firstOpenings(browser, standIn.url, seed, only);
+  if (openingsOnly) {
+    await browser.close();
+    await standIn.close();
+    return;
+  }
   await seed();
   const { page, cdp } = await signIn(browser, standIn.url);
 
@@ -375,7 +442,7 @@ export async function tapFigures(dist: string, only?: string, profile = false): 
     `\nTap to first frame at ${THROTTLE}× CPU (ms: median of ${TAPS} after one first tap; ` +
       'the frame as presented, then the earlier task estimate; * where no event timing covered a tap)',
   );
-  for (const c of CASES.filter((x) => !only || x.label.includes(only))) {
+  for (const c of CASES.filter((x) => picked(x.label, only))) {
     try {
       await c.from(page);
       const first = await tapOnce(page, c);
@@ -401,7 +468,7 @@ export async function tapFigures(dist: string, only?: string, profile = false): 
   }
 
   console.log(`\nScrolling at ${THROTTLE}× CPU (frames over 25 ms)`);
-  for (const s of SCROLLS.filter((x) => !only || x.label.includes(only))) {
+  for (const s of SCROLLS.filter((x) => picked(x.label, only))) {
     try {
       await s.from(page);
       const room = await page

@@ -230,8 +230,9 @@ export function codeFiles(bundle: OutputBundle, base: string): Record<string, st
 
 /**
  * Tells the app which files each module loaded on demand needs (`CODE_FILES_ID` in src/tools/loadCode.ts),
- * so it can make sure they all come before the browser's module loader asks for any of them: a module
- * whose file failed there stays failed in some browsers until the page is loaded again.
+ * so that a module whose load failed can have them all fetched before the browser's module loader is
+ * asked again: in some browsers a module whose file failed there stays failed until the page is loaded
+ * again, which the app then does.
  */
 export function codeFileList(): Plugin {
   let base = '/';

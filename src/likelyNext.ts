@@ -27,4 +27,27 @@ export function loadLikelyNextPages(): void {
   loadWhenIdleAfter(Pages.RegisterV2TwoPage, [Pages.RegisterV2ThreePage]);
   loadWhenIdleAfter(Pages.RegisterV2ThreePage, home);
   loadWhenIdleAfter(Pages.RechargePage, [Pages.TransactionListPage, Pages.ContentPage]);
+  // what each tab opens, the tab on show at the start's first, then the me tab's pages
+  loadWhenIdleAfter(Pages.HomePageV2, [
+    Pages.ActivityDetailV2Page,
+    Pages.UserDetailPage,
+    Pages.MeetSugarDetail,
+    Pages.UserInfoV2Page,
+    Pages.SettingListPage,
+    Pages.UserInvitePage,
+    Pages.MeetListPage,
+    Pages.NotifyPage,
+  ]);
+  // the dating profile's editors, in the order of its sections
+  loadWhenIdleAfter(Pages.UserInfoV2Page, [
+    Pages.UserUploadPhotoPage,
+    Pages.UserBaseInfoEditPage,
+    Pages.UserDetailInfoEditPage,
+    Pages.UserSpousePageV2,
+    Pages.UserTagPage,
+    Pages.UserIntroducePage,
+    Pages.UserAuthV2Page,
+  ]);
+  loadWhenIdleAfter(Pages.MeetListPage, [Pages.MeetDetailPage]);
+  loadWhenIdleAfter(Pages.ActivityDetailV2Page, [Pages.ActivityDetail3Page]);
 }

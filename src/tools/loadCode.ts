@@ -1,8 +1,11 @@
-// Code loaded on demand (pages, the HTTP library, the place data). Some browsers keep a module whose file
-// failed to come and answer every later import of it, and of every module that imports it, with the same
-// failure without asking the network again, until the app is loaded anew. So the files a module needs are
-// fetched first, outside the module loader, and the loader is asked only once they all came: a failure
-// then leaves the loader untouched and a later try loads the module in place.
+// Code loaded on demand (pages, the HTTP library, the place data). The module loader is asked at once:
+// the build's preloading then fetches all of a module's files side by side, and a file that failed to
+// come is asked for again at the next import, so a page whose code failed draws in place when it is
+// asked again. Some older browsers instead keep a module whose file failed and answer every later import
+// of it, and of every module that imports it, with the same failure, until the app is loaded anew. So a
+// module that failed before is tried with care: its files are fetched first, outside the loader, and
+// the loader is asked only once they all came; if it still fails, it kept the failure, and only a new
+// load of the app clears it. Only a try after a failure pays for that: a first load goes straight on.
 
 /** The id of index.html's data block naming each module's files (written by the build). */
 export const CODE_FILES_ID = 'code-files';
@@ -18,8 +21,8 @@ interface CodeTable {
 }
 
 let table: CodeTable | null = null;
-/** Files already fetched and loaded: a module that shares them does not fetch them again. */
-const present = new Set<string>();
+/** Modules whose last load failed: the next try checks their files first. */
+const failed = new Set<string>();
 
 function filesOf(name: string): string[] {
   if (table === null) {
@@ -56,7 +59,7 @@ async function allFetched(files: readonly string[]): Promise<boolean> {
   return (await Promise.all(files.map(fetched))).every(Boolean);
 }
 
-/** Thrown when a file of the module did not come; the module loader was not asked. */
+/** Thrown when a file of a module that failed before still did not come; the loader was not asked. */
 export class CodeNotLoaded extends Error {
   constructor(name: string) {
     super(`the code of ${name} did not load`);
@@ -75,27 +78,36 @@ function reloadAppOnce(): void {
   location.reload();
 }
 
-/**
- * Loads the module `name` (as the build names it: a file's name without its ending, or a package's name)
- * through `load`, once every file it needs has come.
- */
-export async function loadCode<T>(name: string, load: () => Promise<T>): Promise<T> {
-  const files = filesOf(name).filter((f) => !present.has(f));
+/** A module that failed before: the loader is asked once its files came, and watched for a kept failure. */
+async function loadAgain<T>(name: string, load: () => Promise<T>): Promise<T> {
+  const files = filesOf(name);
   if (files.length > 0 && !(await allFetched(files))) throw new CodeNotLoaded(name);
   try {
-    const mod = await load();
-    for (const f of files) present.add(f);
-    return mod;
+    return await load();
   } catch (e) {
-    // The files are there, yet the loader failed to fetch one: it kept a failure from before this check
-    // (a preload of the page's own), which only a new load of the app clears.
+    // the files are there, yet the loader failed to fetch one: it kept the failure from before
     if (e instanceof TypeError && files.length > 0 && (await allFetched(files))) reloadAppOnce();
     throw e;
   }
 }
 
-/** Forgets what was read and loaded (tests). */
+/**
+ * Loads the module `name` (as the build names it: a file's name without its ending, or a package's name)
+ * through `load`.
+ */
+export async function loadCode<T>(name: string, load: () => Promise<T>): Promise<T> {
+  try {
+    const mod = await (failed.has(name) ? loadAgain(name, load) : load());
+    failed.delete(name);
+    return mod;
+  } catch (e) {
+    failed.add(name);
+    throw e;
+  }
+}
+
+/** Forgets what was read and what failed (tests). */
 export function resetLoadCode(): void {
   table = null;
-  present.clear();
+  failed.clear();
 }
