@@ -53,6 +53,8 @@ export interface E2E {
   newPage(opts?: PageOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   /** The pages of this file's browser that are still open. */
   openPages(): Page[];
+  /** Closes every page opened so far (each test's, once it has ended). */
+  closePages(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -117,6 +119,9 @@ export async function startE2E(opts: { staticDir?: string } = {}): Promise<E2E> 
       return { page, context, errors };
     },
     openPages: () => contexts.flatMap((c) => c.pages()).filter((p) => !p.isClosed()),
+    async closePages() {
+      for (const c of contexts.splice(0)) await c.close().catch(() => {});
+    },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();
@@ -163,7 +168,7 @@ export function overlayLog(page: Page): Promise<OverlayShown[]> {
 }
 
 /** Waits until the overlay has shown this text (now or a moment ago). */
-export async function toastShown(page: Page, text: string, timeout = 10_000): Promise<void> {
+export async function toastShown(page: Page, text: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (t) => (window as unknown as { __overlayLog: OverlayShown[] }).__overlayLog.some((e) => e.text === t),
     text,
@@ -186,10 +191,17 @@ export function setupE2E(): E2E {
   beforeEach(async () => {
     await handle.control('reset');
   });
-  // the screen each test ends on is checked too, not only those it takes a picture of
+  // the screen each test ends on is checked too, not only those it takes a picture of; then the test's
+  // pages close: one left open runs on (its timers, frames and idle work, slowed with the run) beside
+  // every later test of the file
   afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') return;
-    for (const page of handle.openPages?.() ?? []) await checkScreen(page, `the end of "${ctx.task.name}"`);
+    try {
+      if (ctx.task.result?.state !== 'fail')
+        for (const page of handle.openPages?.() ?? [])
+          await checkScreen(page, `the end of "${ctx.task.name}"`);
+    } finally {
+      await handle.closePages?.();
+    }
   });
   return handle;
 }
