@@ -141,17 +141,17 @@ export class Navigator {
       instant: opts.instant ?? false,
       phase: (transition === 'none' && kind === 'page') || opts.instant ? 'shown' : 'entering',
     };
-    if (entry.phase === 'entering') this.enterIn(entry, entranceMs(entry));
+    if (entry.phase === 'entering') this.enteredAt(entry, now() + entranceMs(entry));
     return entry;
   }
 
   /** Entries still coming in, with when they have come in (`now()`); Infinity until drawn. */
   private enterBy = new Map<number, number>();
 
-  /** The entry has come in `ms` from now. */
-  private enterIn(entry: NavEntry, ms: number): void {
-    this.enterBy.set(entry.id, now() + ms);
-    this.later(ms, () => this.comeIn());
+  /** The entry has come in at `at` (`now()`). */
+  private enteredAt(entry: NavEntry, at: number): void {
+    this.enterBy.set(entry.id, at);
+    this.later(Math.max(0, at - now()), () => this.comeIn());
   }
 
   /**
@@ -178,8 +178,9 @@ export class Navigator {
     const entry = this.entries.find((e) => e.id === id);
     if (entry?.phase !== 'entering' || typeof requestAnimationFrame !== 'function') return () => {};
     this.enterBy.set(id, Number.POSITIVE_INFINITY);
-    const frame = requestAnimationFrame(() => {
-      if (entry.phase === 'entering') this.enterIn(entry, entranceMs(entry));
+    // from the frame's own time, which its animations start from, not from when this callback runs
+    const frame = requestAnimationFrame((drawnAt) => {
+      if (entry.phase === 'entering') this.enteredAt(entry, drawnAt + entranceMs(entry));
     });
     return () => cancelAnimationFrame(frame);
   }
