@@ -306,6 +306,21 @@ describe('the push guard', () => {
     expect(names(nav)).toEqual(['/', '/next', 'dialog']);
   });
 
+  it('ends an entrance by its own timer, though the clock reads a moment short of its end then', () => {
+    const nav = guardedNav();
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText('/ push'));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    const clock = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() - 1);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(nav.top?.phase).toBe('shown');
+  });
+
   it('refuses the second tap of a double tap on a sheet not drawn yet, however late its first frame', () => {
     const nav = guardedNav();
     render(<NavigatorView />);

@@ -151,7 +151,11 @@ export class Navigator {
   /** The entry has come in at `at` (`now()`). */
   private enteredAt(entry: NavEntry, at: number): void {
     this.enterBy.set(entry.id, at);
-    this.later(Math.max(0, at - now()), () => this.comeIn());
+    // a timer may run a moment before its time as the clock reads it: it ends the entrance it was
+    // set for, unless that entrance was given a later end meanwhile
+    this.later(Math.max(0, at - now()), () => {
+      if (this.enterBy.get(entry.id) === at) this.endEntrances([entry]);
+    });
   }
 
   /**
@@ -160,9 +164,13 @@ export class Navigator {
    */
   private comeIn(): void {
     const t = now();
+    this.endEntrances(this.entries.filter((e) => (this.enterBy.get(e.id) ?? 0) <= t));
+  }
+
+  private endEntrances(done: NavEntry[]): void {
     let changed = false;
-    for (const e of this.entries) {
-      if (e.phase !== 'entering' || (this.enterBy.get(e.id) ?? 0) > t) continue;
+    for (const e of done) {
+      if (e.phase !== 'entering') continue;
       e.phase = 'shown';
       this.enterBy.delete(e.id);
       changed = true;
