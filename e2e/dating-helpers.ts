@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { afterEach } from 'vitest';
+import { CPU_SLOWDOWN, type E2E, throttleCpu } from './harness';
 
 // Shared by the dating, meeting, likes and story-feed browser tests: waits for what the screen shows,
 // never for a length of time.
@@ -53,4 +55,16 @@ export function withText(target: Locator, text: string): Locator {
 /** `target` while its whole text is anything but `text`. */
 export function withoutText(target: Locator, text: string): Locator {
   return target.filter({ hasNotText: whole(text) });
+}
+
+/**
+ * After each test, puts the pages it leaves open back to full speed: a page slowed by the browser's
+ * throttling keeps a core busy in part while it idles, and the next tests' pages would start ever
+ * slower. Call after `setupE2E`, so it runs before the harness checks the screens tests end on.
+ */
+export function fullSpeedAfterEach(e2e: E2E): void {
+  afterEach(async () => {
+    if (CPU_SLOWDOWN === 1) return;
+    for (const page of e2e.openPages()) await throttleCpu(page, 1).catch(() => {});
+  });
 }

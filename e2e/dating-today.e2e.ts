@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIs, stillScreen, withoutText, withText } from './dating-helpers';
+import { fullSpeedAfterEach, routeIs, stillScreen, withoutText, withText } from './dating-helpers';
 import { memberSeed, openApp, shot, setupE2E, toastShown, topRoute } from './harness';
 import { pullDown } from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEach(e2e);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const dating = (page: Page) => page.locator('[data-tab="1"]');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIsNot } from './dating-helpers';
+import { fullSpeedAfterEach, routeIsNot } from './dating-helpers';
 import {
   meetOrders,
   memberSeed,
@@ -21,6 +21,7 @@ import {
 // the one outcome, and the action is done once.
 
 const e2e = setupE2E();
+fullSpeedAfterEach(e2e);
 const DEMO = '13800000001';
 const PHONE = '13900005678';
 

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIs, routeIsNot, stillScreen } from './dating-helpers';
+import { fullSpeedAfterEach, routeIs, routeIsNot, stillScreen } from './dating-helpers';
 import { memberSeed, openApp, push, setupE2E, shot, toastShown, shownText } from './harness';
 import { scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEach(e2e);
 const DEMO = '13800000001';
 
 const dating = (page: Page) => page.locator('.home-v2-tab[data-tab="1"]');

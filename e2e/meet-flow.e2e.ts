@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIs, stillScreen, withText } from './dating-helpers';
+import { fullSpeedAfterEach, routeIs, stillScreen, withText } from './dating-helpers';
 import { ledgerTotal, pullDown } from './wallet-helpers';
 import {
   meetOrders,
@@ -17,6 +17,7 @@ import {
 } from './harness';
 
 const e2e = setupE2E();
+fullSpeedAfterEach(e2e);
 
 const DEMO = '13800000001';
 /** The first man in the demo member's queue: her starred member of the day. */

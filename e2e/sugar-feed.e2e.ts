@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { stillScreen } from './dating-helpers';
+import { fullSpeedAfterEach, stillScreen } from './dating-helpers';
 import { memberSeed, openApp, setupE2E, shot, topRoute, shownText } from './harness';
 import { pullDown, scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEach(e2e);
 
 const feed = (page: Page) => page.locator('.home-v2-tab[data-tab="2"]');
 const cards = (page: Page) => feed(page).getByTestId('sugar-card');
