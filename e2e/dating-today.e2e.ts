@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { routeIs, stillScreen, withoutText, withText } from './dating-helpers';
 import { memberSeed, openApp, shot, setupE2E, toastShown, topRoute } from './harness';
 import { pullDown } from './wallet-helpers';
 
@@ -25,18 +26,22 @@ async function newMember(page: Page, canMatch?: number): Promise<string> {
 async function onboard(page: Page): Promise<void> {
   const d = dating(page);
   await d.getByText('100+中高端企业指定平台').waitFor();
+  await stillScreen(page);
   await shot(page, 'dating-intro');
   await d.getByText('查看开启约会流程').click();
+  const step = d.locator('.mo-current .mo-label');
   for (const [at, label] of [
     [1, '约会流程'],
     [2, '脱单计划'],
   ] as const) {
-    await expect.poll(() => d.locator('.mo-current .mo-label').innerText()).toBe(label);
+    await withText(step, label).waitFor();
+    await stillScreen(page);
     await shot(page, `dating-step-${at}`);
     await d.getByRole('button', { name: '下一步' }).click();
   }
-  await expect.poll(() => d.locator('.mo-current .mo-label').innerText()).toBe('完善资料');
+  await withText(step, '完善资料').waitFor();
   await d.getByText('资料完成须知').waitFor();
+  await stillScreen(page);
   await shot(page, 'dating-step-3');
   await d.getByText('确认开启匹配并去完善资料').click();
   await toastShown(page, '正在开启匹配');
@@ -52,9 +57,11 @@ describe('the dating tab', () => {
     const d = dating(page);
     // the record fetched at the start had nobody: a pull brings today's member
     await d.getByText('对的人说不定明天就到').waitFor();
+    // the list came in with that screen: its finger handlers are on once it was drawn
+    await stillScreen(page);
     await pullDown(page, d.locator('.mr-list'), 600);
     await d.locator('.mr-star').waitFor();
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, 'dating-today');
 
     const seen: string[] = [];
@@ -64,8 +71,8 @@ describe('the dating tab', () => {
       // a second tap during the run is ignored
       await d.getByLabel('跳过').click();
       await d.getByLabel('跳过').click({ force: true });
-      await expect.poll(() => cardName(page).innerText()).not.toBe(before);
-      await expect.poll(() => d.locator('.mr-clip').getAttribute('data-phase')).toBe('rest');
+      await withoutText(cardName(page), before).waitFor();
+      await d.locator('.mr-clip[data-phase="rest"]').waitFor();
     }
     const passes = await e2e.requests('/meet/cancel/match');
     expect(passes.map((r) => r.body)).toHaveLength(2);
@@ -75,11 +82,11 @@ describe('the dating tab', () => {
     await d.getByLabel('喜欢', { exact: true }).click();
     await page.getByText('个人主页').waitFor();
     await page.locator('.up-name', { hasText: liked }).waitFor();
-    await expect.poll(() => page.locator('.up-photo img').count()).toBeGreaterThan(0);
+    await page.locator('.up-photo img').first().waitFor({ state: 'attached' });
     expect(await page.getByTestId('photo-counter').innerText()).toMatch(/^1\/\d+$/);
     expect(await page.getByTestId('meet-price').innerText()).toMatch(/\d+/);
     await page.getByText('去约见').waitFor();
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await shot(page, 'dating-detail');
     const [like] = await e2e.requests('/meet/like/match');
     const [detail] = await e2e.requests('/meet/match/detail');
@@ -89,8 +96,8 @@ describe('the dating tab', () => {
     });
 
     await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).toBe('/');
-    await expect.poll(() => cardName(page).innerText()).not.toBe(liked);
+    await routeIs(page, '/');
+    await withoutText(cardName(page), liked).waitFor();
     expect(await e2e.requests('/meet/like/match')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
@@ -103,9 +110,9 @@ describe('the dating tab', () => {
     await d.getByText('完善个人资料').waitFor();
     await shot(page, 'dating-complete-profile');
     await d.getByText('完善个人资料').click();
-    await expect.poll(() => topRoute(page)).toBe('/user/infoV2');
+    await routeIs(page, '/user/infoV2');
     await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).toBe('/');
+    await routeIs(page, '/');
     await d.getByText('完善个人资料').waitFor();
     expect(
       await page.evaluate(() =>
@@ -131,19 +138,24 @@ describe('the dating tab', () => {
     expect(await page.getByTestId('meet-price').locator('s').count()).toBe(1);
 
     await page.getByTestId('photo-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
-    await expect.poll(() => page.getByTestId('photo-counter').innerText()).toBe('3/3');
+    await withText(page.getByTestId('photo-counter'), '3/3').waitFor();
     await page.locator('.up-photo').nth(2).click();
     await page.getByTestId('photo-gallery').waitFor();
     expect(await page.getByTestId('photo-gallery').getAttribute('data-index')).toBe('0');
     await page.keyboard.press('Escape');
     await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
 
-    await page.locator('.ud-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
+    const scroll = page.locator('.ud-scroll');
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForFunction(
+      (el) => el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      await scroll.elementHandle(),
+    );
+    await stillScreen(page);
     await shot(page, 'dating-detail-end');
     await page.getByAltText('活动详情').click();
     await page.getByText('2.新用户开启约会功能后100天内', { exact: false }).waitFor();
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, 'dating-detail-rules');
     await page.getByLabel('关闭').click();
     await page.locator('.ud-dialog').waitFor({ state: 'detached' });

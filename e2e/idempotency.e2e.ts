@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { routeIsNot } from './dating-helpers';
 import {
   meetOrders,
   memberSeed,
@@ -36,13 +37,14 @@ const failed = async (page: Page) => (await overlayLog(page)).some((e) => e.text
 
 /**
  * Taps until `done`: the browser may resend the dropped request itself (and the member sees the
- * outcome at once), or show "网络异常", after which the member taps once more.
+ * outcome at once), or show "网络异常", after which the member taps once more (once the toast, which
+ * holds every touch while it shows, has gone). Either outcome, once shown, is the only one: no reply
+ * follows "网络异常" without a tap.
  */
 async function tapThrough(page: Page, tap: () => Promise<void>, done: () => Promise<boolean>): Promise<void> {
   await tap();
   await expect.poll(async () => (await done()) || (await failed(page)), { timeout: 10_000 }).toBe(true);
   if (await done()) return;
-  await page.waitForTimeout(700);
   await tap();
   await expect.poll(done, { timeout: 10_000 }).toBe(true);
 }
@@ -101,6 +103,7 @@ describe('the connection cut after the service acted', () => {
       await chooser.setFiles(PICTURE);
     };
     await tapThrough(page, pick, async () => (await page.locator('.wall-photo').count()) > 0);
+    // a while longer: no second photo comes
     await page.waitForTimeout(500);
     expect(await page.locator('.wall-photo').count()).toBe(1);
     const album = await e2e.control<{ album: unknown[] }>('me/photo', { phone: PHONE, state: 2 });
@@ -119,7 +122,7 @@ describe('the connection cut after the service acted', () => {
     const shown = async () => (await overlayLog(page)).some((e) => e.text === '提交成功');
     await tapThrough(page, () => page.getByText('保存').click(), shown);
     expect((await overlayLog(page)).map((e) => e.text)).not.toContain('请勿重复提交');
-    await expect.poll(() => topRoute(page)).not.toBe('/feedback');
+    await routeIsNot(page, '/feedback');
     expect(await e2e.control<unknown[]>('me/feedback', { phone: PHONE })).toHaveLength(1);
     expect(errors).toEqual([]);
   });
@@ -145,9 +148,8 @@ describe('a reply that never comes', () => {
     await toastShown(page, '网络异常');
     expect((await meetOrders(e2e)).length).toBe(ordersBefore + 1);
     expect(await topRoute(page)).not.toBe('/meet/list');
-    await page.waitForTimeout(700);
     await button.click();
-    await expect.poll(() => onOrders(page)).toBe(true);
+    await page.locator('[data-route="/meet/list"]').waitFor({ state: 'attached' });
     await toastShown(page, '约见成功，正在跳转至约会列表查看详情');
     expect((await meetOrders(e2e)).length).toBe(ordersBefore + 1);
     expect(await coins(String(seed.token))).toBe(before - price);
@@ -160,7 +162,8 @@ describe('the content type', () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e, PHONE));
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect.poll(async () => (await e2e.requests('/user/center')).length).toBeGreaterThan(0);
+    // the tab names the member once the centre's reply is in
+    await page.locator('.me-nick', { hasText: `会员${PHONE.slice(-4)}` }).waitFor();
     const [centre] = await e2e.requests('/user/center');
     expect(centre.headers['content-type']).toBe('application/json');
     expect(centre.body).toBeNull();

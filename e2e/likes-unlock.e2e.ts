@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute, shownText } from './harness';
+import { routeIs, routeIsNot, stillScreen } from './dating-helpers';
+import { memberSeed, openApp, push, setupE2E, shot, toastShown, shownText } from './harness';
 import { scrollToEnd } from './wallet-helpers';
 
 const e2e = setupE2E();
@@ -15,27 +16,32 @@ function addLikes(mine: number, likedMe: number) {
   return e2e.control<{ mine: string[]; likedMe: string[] }>('likes', { phone: DEMO, mine, likedMe });
 }
 
+/** The demo member has matching on: the dating tab shows its main tabs once "/meet/matchV4" replied. */
 async function openLikes(page: Page) {
   await openApp(e2e, page, await memberSeed(e2e, DEMO));
   await page.getByRole('tab', { name: '约会' }).click();
-  const likesTab = dating(page).getByRole('tab', { name: '喜欢', exact: true });
-  if (await likesTab.count()) await likesTab.click();
+  await dating(page).getByRole('tab', { name: '喜欢', exact: true }).click();
   await cells(page, 'mine').first().waitFor();
 }
 
 async function showLikedMe(page: Page) {
   await dating(page).getByRole('tab', { name: '喜欢我的' }).click();
-  const panes = dating(page).locator('.lk-panes');
-  await expect.poll(() => panes.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth))).toBeLessThan(1);
+  const panes = await dating(page).locator('.lk-panes').elementHandle();
+  await page.waitForFunction((el) => el !== null && Math.abs(el.scrollLeft - el.clientWidth) < 1, panes);
   await cells(page, 'likedMe').first().waitFor();
 }
 
-/** Scrolls a grid to its end until it holds `total` cells and says there is no more. */
+/**
+ * Scrolls a grid to its end until it holds `total` cells and says there is no more. A page's cells
+ * come in one commit, so the count is read once the first of them is in.
+ */
 async function pageThrough(page: Page, kind: 'mine' | 'likedMe', total: number): Promise<number[]> {
   const counts: number[] = [await cells(page, kind).count()];
   while (counts[counts.length - 1] < total) {
     await scrollToEnd(pane(page, kind).locator('.refresh-list'));
-    await expect.poll(() => cells(page, kind).count()).toBeGreaterThan(counts[counts.length - 1]);
+    await cells(page, kind)
+      .nth(counts[counts.length - 1])
+      .waitFor({ state: 'attached' });
     counts.push(await cells(page, kind).count());
   }
   await scrollToEnd(pane(page, kind).locator('.refresh-list'));
@@ -55,13 +61,13 @@ describe('the likes grids', () => {
     const made = await addLikes(7, 8);
     const { page, errors } = await e2e.newPage();
     await openLikes(page);
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, 'likes-mine');
     // the demo member liked one member before, and was liked by three (one of them unlocked)
     expect(await pageThrough(page, 'mine', 8)).toEqual([6, 8]);
 
     await showLikedMe(page);
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, 'likes-liked-me');
     expect(await pageThrough(page, 'likedMe', 11)).toEqual([6, 11]);
     const asked = (await e2e.requests('/user/like/list/beLike')).map((r) => r.query);
@@ -80,13 +86,13 @@ describe('the likes grids', () => {
 
     // a cell of either grid that shows its member opens the member's detail
     await cells(page, 'likedMe').and(page.locator('[data-locked="false"]')).click();
-    await expect.poll(() => topRoute(page)).toBe('/match/detail');
-    await expect
-      .poll(async () => (await e2e.requests('/meet/match/detail')).at(-1)?.body)
-      .toMatchObject({
-        detailType: 3,
-      });
-    await page.waitForTimeout(600);
+    await routeIs(page, '/match/detail');
+    // the button comes with the detail's reply, in place of the loading view or "加载失败"
+    await page.getByText('去约见').waitFor();
+    expect((await e2e.requests('/meet/match/detail')).at(-1)?.body).toMatchObject({
+      detailType: 3,
+    });
+    await stillScreen(page);
     await shot(page, 'likes-detail');
     expect(await page.getByText('加载失败').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -108,17 +114,17 @@ describe('the likes grids', () => {
     const sheet = page.locator('.us-panel');
     await sheet.getByText('TA喜欢了你，解锁TA是谁').waitFor();
     await sheet.getByText('解锁后可以查看对方详细信息，并且可以发起约见').waitFor();
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, 'likes-unlock-sheet');
     await sheet.getByRole('button', { name: `单次解锁(-${price}星币)` }).click();
     await toastShown(page, '解锁成功');
     await sheet.waitFor({ state: 'detached' });
 
     // the cell shows the liker at once; the coins and the ledger show the payment
-    await expect.poll(() => newest.getAttribute('data-locked')).toBe('false');
+    await newest.and(page.locator('[data-locked="false"]')).waitFor();
     await newest.getByText(made.likedMe[0]).waitFor();
     await newest.getByText('已认证').waitFor();
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     await shot(page, 'likes-unlocked');
     expect(await balance(token)).toBe(before - price);
     expect(await e2e.requests('/user/like/open')).toHaveLength(1);
@@ -127,7 +133,7 @@ describe('the likes grids', () => {
     await row.getByText('解锁喜欢我的人').waitFor();
     expect(await shownText(row)).toContain(`-${price}`);
     await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).not.toBe('/transaction/list');
+    await routeIsNot(page, '/transaction/list');
 
     // with too few coins the recharge sheet rises over the unlock sheet, and back leaves the unlock sheet
     await e2e.control('balance', { phone: DEMO, coins: 0 });
@@ -138,7 +144,8 @@ describe('the likes grids', () => {
     await toastShown(page, '星币不足，请先充值');
     const recharge = page.locator('.rb-panel');
     await recharge.getByText('当前剩余0星币').waitFor();
-    await page.waitForTimeout(600);
+    // at rest, nothing leaving: the unlock sheet stays beneath
+    await stillScreen(page);
     await shot(page, 'likes-unlock-recharge');
     expect(await sheet.isVisible()).toBe(true);
     await page.keyboard.press('Escape');
@@ -163,12 +170,17 @@ describe('the likes grids', () => {
     );
     await openLikes(page);
     const list = pane(page, 'mine').locator('.refresh-list');
-    await expect
-      .poll(async () => {
-        await scrollToEnd(list);
-        return pane(page, 'mine').getByText('已经到底啦~').count();
-      })
-      .toBe(1);
+    // a finger flings the grid to its end again, frame after frame, until it says there is no more
+    await page.waitForFunction(
+      (el) => {
+        if (!el || el.querySelector('.rl-footer-body[data-state="noMore"]')) return true;
+        el.scrollTo({ top: el.scrollHeight });
+        return false;
+      },
+      await list.elementHandle(),
+      { polling: 'raf' },
+    );
+    await pane(page, 'mine').getByText('已经到底啦~').waitFor();
     expect(await cells(page, 'mine').count()).toBe(8);
     // rest a while at the end: nothing more is asked for
     await scrollToEnd(list);

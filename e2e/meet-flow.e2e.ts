@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { routeIs, stillScreen, withText } from './dating-helpers';
 import { ledgerTotal, pullDown } from './wallet-helpers';
 import {
   meetOrders,
@@ -34,7 +35,7 @@ async function requestMeeting(page: Page, shotName?: string): Promise<string> {
   const sheet = page.getByTestId('meet-apply-sheet');
   await sheet.getByText('约见须知').waitFor();
   if (shotName) {
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, shotName);
   }
   const button = sheet.getByText(/^发起约见（-\d+星币）$/);
@@ -78,6 +79,7 @@ describe('the meeting request', () => {
     await openApp(e2e, page, seed);
     const before = await coins(String(seed.token));
     await openTodaysMember(page);
+    await stillScreen(page);
     await shot(page, 'meet-detail-page');
     const label = await requestMeeting(page, 'meet-apply-sheet');
     const price = Number(label.match(/\d+/)?.[0]);
@@ -86,13 +88,13 @@ describe('the meeting request', () => {
     const today = await page.evaluate(() => document.querySelector('.up-name')?.textContent ?? '');
     await sentPane(page).locator('.ml-card').first().getByText(today).waitFor();
     expect(await shownText(sentPane(page).locator('.ml-card').first().locator('.ml-tag'))).toBe('约见生成');
+    await stillScreen(page);
     await shot(page, 'meet-list-sent');
     expect(await coins(String(seed.token))).toBe(before - price);
 
     await page.keyboard.press('Escape');
     await page.getByTestId('meet-apply-sheet').waitFor();
-    await expect.poll(() => topRoute(page)).toBe(null);
-    await page.waitForTimeout(600);
+    await routeIs(page, null);
     await page.getByTestId('meet-apply-sheet').getByText(label).click();
     await toastShown(page, '您与对方已有进行中的约见，请勿重复发起');
     expect((await e2e.requests('/meet/apply')).map((r) => r.body)).toHaveLength(2);
@@ -109,7 +111,7 @@ describe('the meeting request', () => {
     await toastShown(page, '星币不足，请先充值');
     await page.locator('.rb-panel').getByText('当前剩余0星币').waitFor();
     await page.getByTestId('meet-apply-sheet').waitFor();
-    await page.waitForTimeout(600);
+    await stillScreen(page);
     await shot(page, 'meet-apply-305');
     await page.keyboard.press('Escape');
     await page.locator('.rb-panel').waitFor({ state: 'detached' });
@@ -136,24 +138,26 @@ describe('two members and one order', () => {
     await recipient.page.getByRole('tab', { name: '我收到的' }).click();
     const card = receivedPane(recipient.page).locator('.ml-card').first();
     await card.getByText('苏小暖').waitFor();
-    await recipient.page.waitForTimeout(400);
+    await stillScreen(recipient.page);
     await shot(recipient.page, 'meet-list-received');
     await card.click();
     await recipient.page.getByText('同意约见').waitFor();
+    await stillScreen(recipient.page);
     await shot(recipient.page, 'meet-detail-answer');
     await recipient.page.getByText('同意约见').click();
     await toastShown(recipient.page, '支付中...');
     await toastShown(recipient.page, '支付成功');
-    await expect.poll(() => topRoute(recipient.page)).toBe('/meet/list');
+    await routeIs(recipient.page, '/meet/list');
     expect(await coins(token)).toBe(coinsBefore - 100);
     expect(await ledgerTotal(e2e, token, 3)).toBe(frozenBefore + 1);
     expect((await meetOrders(e2e))[0].state).toBe(4);
 
     const a = applicant.page;
     await pullDown(a, sentPane(a).locator('.ml-cards'));
-    await expect.poll(() => sentPane(a).locator('.ml-card .ml-tag').first().innerText()).toBe('约见进行中');
+    await withText(sentPane(a).locator('.ml-card .ml-tag').first(), '约见进行中').waitFor();
     await sentPane(a).locator('.ml-card').first().click();
     await a.getByText('对方已同意赴约').waitFor();
+    await stillScreen(a);
     await shot(a, 'meet-detail-accepted');
     await e2e.control('meet/step', { id, step: 'arrange', meetTime: '2026-12-27 19:00' });
     await pullDown(a, a.getByTestId('meet-state'));
@@ -172,18 +176,19 @@ describe('two members and one order', () => {
     await r.getByRole('button', { name: '拒绝约见' }).click();
     await toastShown(r, '操作成功');
     await r.getByText('您已拒绝对方约见,希望您早日遇到合适的人！').waitFor();
-    expect(await r.locator('.my-app-bar-title').last().innerText()).toBe('订单已取消');
+    await withText(r.locator('.my-app-bar-title').last(), '订单已取消').waitFor();
 
     const a = applicant.page;
     await push(a, '/meet/detail', { id, fromType: 1 });
     await a
       .getByText('很遗憾，对方拒绝了您的约见请求，订单金额将原路返回星币账户。请您多多尝试，早日遇到正缘。')
       .waitFor();
+    await stillScreen(a);
     await shot(a, 'meet-detail-refused');
     await a.getByText('继续去约会').click();
     await a.waitForFunction(() => document.querySelector('[data-route="HomePageV2"]') !== null);
     expect(await stackDepth(a)).toBe(1);
     expect(await topRoute(a)).toBe('HomePageV2');
-    await expect.poll(() => a.locator('.home-v2-item[aria-selected="true"]').innerText()).toContain('约会');
+    await a.locator('.home-v2-item[aria-selected="true"]', { hasText: '约会' }).waitFor();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { stillScreen } from './dating-helpers';
 import { memberSeed, openApp, setupE2E, shot, topRoute, shownText } from './harness';
 import { pullDown, scrollToEnd } from './wallet-helpers';
 
@@ -20,15 +21,19 @@ describe('the success-story feed', () => {
   it("pages to the end, opens a story's pictures and its detail, and comes back as it was", async () => {
     const { page, errors } = await e2e.newPage();
     await openFeed(page);
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, 'sugar-feed');
     expect(await cards(page).count()).toBe(6);
     expect((await e2e.requests('/meet/sugar/list'))[0].query).toMatchObject({ page: '1', pageSize: '6' });
 
     const list = feed(page).locator('.refresh-list');
+    // a page's cards come in one commit: the count is read once its last one is in
     for (const shown of [12, 14]) {
       await scrollToEnd(list);
-      await expect.poll(() => cards(page).count()).toBe(shown);
+      await cards(page)
+        .nth(shown - 1)
+        .waitFor({ state: 'attached' });
+      expect(await cards(page).count()).toBe(shown);
     }
     await scrollToEnd(list);
     await feed(page).getByText('已经到底啦~').waitFor();
@@ -45,7 +50,7 @@ describe('the success-story feed', () => {
     await gallery.waitFor();
     expect(await gallery.getAttribute('data-index')).toBe('0');
     expect(await gallery.locator('img').first().getAttribute('src')).toBeTruthy();
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await shot(page, 'sugar-gallery');
     expect(await topRoute(page)).toBeNull();
     await page.keyboard.press('Escape');
@@ -61,7 +66,7 @@ describe('the success-story feed', () => {
     await detail.getByText(date).waitFor();
     for (const heading of ['他们的首次约会', '她想说', '他想说', '他们的时光'])
       await detail.getByText(heading).waitFor();
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await shot(page, 'sugar-detail');
     await page.keyboard.press('Escape');
     await detail.waitFor({ state: 'detached' });
@@ -70,6 +75,8 @@ describe('the success-story feed', () => {
     // switching tabs and coming back fetches nothing
     await page.getByRole('tab', { name: '活动' }).click();
     await page.getByRole('tab', { name: '发糖' }).click();
+    await cards(page).first().waitFor();
+    // back on show for a while: nothing is asked for
     await page.waitForTimeout(300);
     expect(await feedPages()).toEqual([1, 2, 3]);
     expect(errors).toEqual([]);
@@ -110,6 +117,7 @@ describe('the success-story feed', () => {
     await feed(page).locator('.rl-head').getByText('释放开始').waitFor();
     for (let dy = 275; dy >= -200; dy -= 25) await finger('touchMove', start + dy);
     await finger('touchEnd');
+    // a while after: nothing scrolled, nothing was asked for
     await page.waitForTimeout(600);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     expect(await feedPages()).toEqual([1]);

@@ -29,6 +29,13 @@ function freshNav(): Navigator {
 
 const names = (nav: Navigator) => nav.getSnapshot().entries.map((e) => e.name ?? e.kind);
 
+/** Lets the frame that draws what came in pass, then its entrance play. */
+const comeIn = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(300);
+  });
+
 describe('Navigator', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -236,6 +243,9 @@ function Pusher({ label }: { label: string }) {
       <button type="button" onClick={() => void nav.showDialog(() => <CloseAndPush />)}>
         {label} dialog
       </button>
+      <button type="button" onClick={() => void nav.showSheet(() => <Pusher label="sheet" />)}>
+        {label} sheet
+      </button>
     </>
   );
 }
@@ -256,10 +266,7 @@ describe('the push guard', () => {
     nav.setRoot({ name: '/', render: () => <Pusher label="/" /> });
     return nav;
   }
-  const settle = () =>
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
+  const settle = comeIn;
 
   it.each([
     ['a double tap on one page', ['/ push', '/ push'], ['/', '/next']],
@@ -283,6 +290,57 @@ describe('the push guard', () => {
     // the root lies covered: an input event from it cannot push
     fireEvent.click(screen.getByText('/ push'));
     expect(names(nav)).toEqual(['/', '/next', '/next']);
+  });
+
+  // a busy page handles a tap ahead of the timer task that was due before it
+  it('takes a tap on a page whose entrance has played out, before the timer that ends it has run', () => {
+    const nav = guardedNav();
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText('/ push'));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    const drawnAt = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(drawnAt + 301);
+    fireEvent.click(screen.getByText('/next dialog'));
+    expect(names(nav)).toEqual(['/', '/next', 'dialog']);
+  });
+
+  it('ends an entrance by its own timer, though the clock reads a moment short of its end then', () => {
+    const nav = guardedNav();
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText('/ push'));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    const clock = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() - 1);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(nav.top?.phase).toBe('shown');
+  });
+
+  it('refuses the second tap of a double tap on a sheet not drawn yet, however late its first frame', () => {
+    const nav = guardedNav();
+    render(<NavigatorView />);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    fireEvent.click(screen.getByText('/ sheet'));
+    // the page is too busy to draw a frame while the entrance's time would have run out
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    fireEvent.click(screen.getByText('sheet push'));
+    expect(names(nav)).toEqual(['/', 'sheet']);
+    act(() => {
+      for (const f of frames.splice(0)) f(performance.now());
+    });
+    act(() => {
+      vi.advanceTimersByTime(220);
+    });
+    fireEvent.click(screen.getByText('sheet push'));
+    expect(names(nav)).toEqual(['/', 'sheet', '/next']);
   });
 
   it('lets a dialog close itself and push in one handler', () => {
@@ -325,10 +383,7 @@ describe('drawing the stack', () => {
   });
 
   const shown = (label: string) => screen.getByTestId(label).getAttribute('data-shown');
-  const settle = () =>
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
+  const settle = comeIn;
 
   it('draws each page once through pushes, a sheet and pops, and tells a covered one it is out of sight', () => {
     draws.clear();

@@ -141,16 +141,56 @@ export class Navigator {
       instant: opts.instant ?? false,
       phase: (transition === 'none' && kind === 'page') || opts.instant ? 'shown' : 'entering',
     };
-    if (entry.phase === 'entering') {
-      const ms = kind === 'page' ? TRANSITION_MS[transition] : OVERLAY_MS;
-      this.later(ms, () => {
-        if (entry.phase === 'entering') {
-          entry.phase = 'shown';
-          this.emit();
-        }
-      });
-    }
+    if (entry.phase === 'entering') this.enteredAt(entry, now() + entranceMs(entry));
     return entry;
+  }
+
+  /** Entries still coming in, with when they have come in (`now()`); Infinity until drawn. */
+  private enterBy = new Map<number, number>();
+
+  /** The entry has come in at `at` (`now()`). */
+  private enteredAt(entry: NavEntry, at: number): void {
+    this.enterBy.set(entry.id, at);
+    // a timer may run a moment before its time as the clock reads it: it ends the entrance it was
+    // set for, unless that entrance was given a later end meanwhile
+    this.later(Math.max(0, at - now()), () => {
+      if (this.enterBy.get(entry.id) === at) this.endEntrances([entry]);
+    });
+  }
+
+  /**
+   * Ends the entrance of every entry whose time is up. An input event can be handled ahead of the
+   * timer task that was due before it, so the guard asks this itself rather than trust the phase.
+   */
+  private comeIn(): void {
+    const t = now();
+    this.endEntrances(this.entries.filter((e) => (this.enterBy.get(e.id) ?? 0) <= t));
+  }
+
+  private endEntrances(done: NavEntry[]): void {
+    let changed = false;
+    for (const e of done) {
+      if (e.phase !== 'entering') continue;
+      e.phase = 'shown';
+      this.enterBy.delete(e.id);
+      changed = true;
+    }
+    if (changed) this.emit();
+  }
+
+  /**
+   * The view has put an entry on the page: its entrance plays from the next frame, which a busy page
+   * may draw long after the entry was made, so its time runs from that frame. Returns what cancels it.
+   */
+  entranceDrawn(id: number): () => void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry?.phase !== 'entering' || typeof requestAnimationFrame !== 'function') return () => {};
+    this.enterBy.set(id, Number.POSITIVE_INFINITY);
+    // from the frame's own time, which its animations start from, not from when this callback runs
+    const frame = requestAnimationFrame((drawnAt) => {
+      if (entry.phase === 'entering') this.enteredAt(entry, drawnAt + entranceMs(entry));
+    });
+    return () => cancelAnimationFrame(frame);
   }
 
   private named(name: string, arg: unknown): NavEntry {
@@ -171,6 +211,7 @@ export class Navigator {
    * named route that is still entering.
    */
   private mayAdd(name: string | null): boolean {
+    this.comeIn();
     const top = this.top;
     if (!top) return true;
     const event = currentEvent();
@@ -193,6 +234,7 @@ export class Navigator {
     if (event && this.closedIn?.event !== event) this.closedIn = { event, ids: new Set() };
     for (const e of gone) {
       if (event) this.closedIn?.ids.add(e.id);
+      this.enterBy.delete(e.id);
       loading.releaseOwner(e.id);
       this.results.get(e.id)?.(result);
       this.results.delete(e.id);
@@ -308,6 +350,7 @@ export class Navigator {
    * close it at once.
    */
   barrierTap(id: number): void {
+    this.comeIn();
     const entry = this.entries.find((e) => e.id === id);
     if (entry?.barrierDismissible && entry.phase === 'shown') this.remove(id);
   }
@@ -354,12 +397,22 @@ export class Navigator {
   reset(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.enterBy.clear();
     this.entries = [];
     this.leaving = [];
     this.results.clear();
     this.loadingPushFrom = null;
     this.emit();
   }
+}
+
+/** How long an entry's entrance plays. */
+function entranceMs(entry: NavEntry): number {
+  return entry.kind === 'page' ? TRANSITION_MS[entry.transition] : OVERLAY_MS;
+}
+
+function now(): number {
+  return performance.now();
 }
 
 /** Code a page loads on first use, when the route's build is such a page. */

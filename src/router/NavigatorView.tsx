@@ -1,4 +1,12 @@
-import { memo, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { EntryBoundary } from './EntryBoundary';
 import { EntryContext, OnShow } from './EntryContext';
 import { ENTRY_ATTR, type NavEntry, type Phase, Routes } from './Navigator';
@@ -25,6 +33,8 @@ const EntryView = memo(function EntryView({
   covered: boolean;
 }) {
   const nav = Routes.navigator;
+  // its entrance plays from the first frame that draws it
+  useLayoutEffect(() => nav.entranceDrawn(entry.id), [entry]);
   const cls = [`nav-entry`, `nav-${entry.kind}`, `nav-t-${entry.transition}`, `nav-${phase}`];
   if (covered) cls.push('nav-covered');
   if (entry.fullScreen) cls.push('nav-full');
