@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  cameIn,
   memberSeed,
   openApp,
   overlayLog,
   push,
+  screenStill,
   setupE2E,
   shot,
   stackDepth,
@@ -27,7 +29,11 @@ describe('start-up', () => {
     else if (seed === 'login') await openApp(e2e, page, { privacyAgree: true });
     else if (seed === 'register') await openApp(e2e, page, { privacyAgree: true, token: 'x', isBaseInfo: 2 });
     else await openApp(e2e, page, await memberSeed(e2e));
-    await expect(page.getByText(text, { exact: true }).first().waitFor()).resolves.toBeUndefined();
+    // drawn by the app (the page's own launch screen holds the consent dialog before its code runs)
+    await expect(
+      page.locator('#root').getByText(text, { exact: true }).first().waitFor(),
+    ).resolves.toBeUndefined();
+    await screenStill(page);
     await shot(page, `start-${seed}`);
     expect(errors).toEqual([]);
   });
@@ -42,8 +48,10 @@ describe('failed requests', () => {
     await toastShown(page, '网络异常');
     await page.getByText('手机号登录注册').waitFor();
     expect(await topRoute(page)).toBe('/login');
+    await cameIn(page, '/login');
     await shot(page, 'fault-401-login');
-    await page.waitForTimeout(600);
+    // the back key waits while an action's indicator shows
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByText('充值星币').first().waitFor();
     expect(await topRoute(page)).toBe('/recharge');
@@ -134,7 +142,7 @@ describe('a page whose code does not load', () => {
     // the files were asked for again, and the app was not loaded anew: the pages beneath are as they were
     expect(asked.length).toBeGreaterThan(before);
     expect(await stackDepth(page)).toBe(depth + 1);
-    await page.waitForTimeout(400);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByText(c.beneath).first().waitFor();
     expect(await stackDepth(page)).toBe(depth);

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serviceWorkerSource, WORKER_FILE } from '../scripts/serviceWorker';
-import { memberSeed, openApp, push, setupE2E, shot, startE2E, toastShown, topRoute } from './harness';
+import { cameIn, memberSeed, openApp, push, setupE2E, shot, startE2E, toastShown, topRoute } from './harness';
 
 const e2e = setupE2E();
 
@@ -27,6 +27,8 @@ describe('without a connection after one visit', () => {
     expect(await kept(page)).toHaveLength(1);
     await push(page, '/recharge');
     await page.getByText('确认支付').waitFor();
+    // a page still coming in takes no push
+    await cameIn(page, '/recharge');
     const before = (await e2e.requests('/transaction/list')).length;
 
     await context.setOffline(true);
