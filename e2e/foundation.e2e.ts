@@ -61,13 +61,33 @@ describe('failed requests', () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
+    // a timer of half a second started as the toast comes: the toast's own timer, started before it,
+    // fires first however late a busy page runs them, so the toast must be gone when this one fires
+    await page.evaluate(() => {
+      const w = window as unknown as { __goneAfterHalf?: boolean };
+      const shows = () =>
+        document.querySelector('[data-testid="loading-overlay"]')?.textContent === '网络异常';
+      const watch = new MutationObserver(() => {
+        if (!shows()) return;
+        watch.disconnect();
+        setTimeout(() => {
+          w.__goneAfterHalf = !shows();
+        }, 500);
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await push(page, '/recharge');
     await toastShown(page, '网络异常');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     const shown = (await overlayLog(page)).find((e) => e.text === '网络异常')!;
-    // measured in the page, so a busy test machine does not blur it
+    // measured in the page, so a busy test machine does not blur it (a timer never fires early)
     expect(shown.until! - shown.at).toBeGreaterThan(400);
-    expect(shown.until! - shown.at).toBeLessThan(900);
+    await page.waitForFunction(
+      () => (window as unknown as { __goneAfterHalf?: boolean }).__goneAfterHalf !== undefined,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __goneAfterHalf?: boolean }).__goneAfterHalf),
+    ).toBe(true);
     await page.getByText('确认支付').click();
     await page.getByText('功能正在开发,请耐心等待~').waitFor();
     expect(await topRoute(page)).toBe('/recharge');

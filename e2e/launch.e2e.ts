@@ -108,19 +108,22 @@ describe('a first push', () => {
     await openApp(e2e, page, seed);
     const route = '/recharge';
     await page.evaluate((name) => {
+      const w = window as unknown as { __drawn: boolean[]; __textDrawn: boolean };
       const seen: boolean[] = [];
-      (window as unknown as { __drawn: boolean[] }).__drawn = seen;
+      w.__drawn = seen;
+      w.__textDrawn = false;
       const sample = () => {
         const entry = document.querySelector(`.nav-page[data-route="${name}"]`);
         if (entry) seen.push(entry.querySelector('.nav-blank') === null && entry.textContent !== '');
-        if (seen.length < 30) requestAnimationFrame(sample);
+        if (entry?.textContent?.includes('请选择充值档位')) w.__textDrawn = true;
+        if (seen.length < 30 || !w.__textDrawn) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     }, route);
     await push(page, route);
     await page.getByText('请选择充值档位').waitFor();
-    // the text can be in before a frame showed it: read once the 30 frames are in
-    await page.waitForFunction(() => (window as unknown as { __drawn: boolean[] }).__drawn.length >= 30);
+    // the text can be in before a frame showed it: read once a frame has
+    await page.waitForFunction(() => (window as unknown as { __textDrawn: boolean }).__textDrawn);
     const drawn = await page.evaluate(() => (window as unknown as { __drawn: boolean[] }).__drawn);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.every(Boolean)).toBe(true);

@@ -60,8 +60,12 @@ describe('what the app is served with', () => {
         body: `<!doctype html><p>prize!</p><iframe id="app" src="${e2e.url}/" width="430" height="600"></iframe>`,
       }),
     );
+    const refused = page.waitForEvent('framenavigated', {
+      predicate: (f) => f !== page.mainFrame() && f.url().startsWith('chrome-error:'),
+    });
+    refused.catch(() => {});
     await page.goto('http://elsewhere.example/');
-    await page.waitForTimeout(1500);
+    await refused;
     const frame = page.frames().find((f) => f !== page.mainFrame());
     // the browser shows its own error page in the frame: the app never ran there
     const ran = await frame
