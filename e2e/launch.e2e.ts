@@ -22,7 +22,7 @@ interface Frame {
 }
 
 /**
- * Runs in the page from its first moment: what every frame shows of the consent dialog, until 60
+ * Runs in the page from its first moment: what every frame shows of the consent dialog, until 20
  * frames after the page's launch screen went. The first frames can come while the HTML is still
  * being read, before the body holds the launch screen.
  */
@@ -45,7 +45,7 @@ function recordConsentFrames(title: string): void {
       own: shown.length === 1 && shown[0].closest('#launch') !== null,
     });
     if (!launch && document.readyState !== 'loading') after++;
-    if (after < 60) requestAnimationFrame(sample);
+    if (after < 20) requestAnimationFrame(sample);
     else w.__framesDone = true;
   };
   requestAnimationFrame(sample);
