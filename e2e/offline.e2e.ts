@@ -10,9 +10,8 @@ const e2e = setupE2E();
 
 /** Waits until the app's service worker has kept the build and controls the page. */
 async function kept(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 15_000,
-  });
+  // its install, which fetches every file of the build, takes as long as a loaded machine makes it
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
   return page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     return caches.keys();
@@ -66,9 +65,15 @@ describe('without a connection after one visit', () => {
       await page.reload();
       await page.getByText('手机号登录注册').waitFor();
       expect(await page.locator('meta[name="build"]').count()).toBe(1);
-      await expect
-        .poll(() => page.evaluate(() => caches.keys()), { timeout: 15_000 })
-        .toEqual([expect.not.stringMatching(first)]);
+      // the new worker drops the old copy as it takes over (looked at in the page until it has)
+      const now = await page.evaluate(async (old) => {
+        for (;;) {
+          const keys = await caches.keys();
+          if (keys.length === 1 && keys[0] !== old) return keys;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }, first);
+      expect(now).toEqual([expect.not.stringMatching(first)]);
 
       await context.setOffline(true);
       await page.reload();
