@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineParts } from '../scripts/securityPolicy';
 import { cameIn, memberSeed, openApp, push, screenStill, setupE2E, shot, toastShown } from './harness';
@@ -60,12 +60,12 @@ describe('what the app is served with', () => {
         body: `<!doctype html><p>prize!</p><iframe id="app" src="${e2e.url}/" width="430" height="600"></iframe>`,
       }),
     );
-    const refused = page.waitForEvent('framenavigated', {
-      predicate: (f) => f !== page.mainFrame() && f.url().startsWith('chrome-error:'),
-    });
-    refused.catch(() => {});
     await page.goto('http://elsewhere.example/');
-    await refused;
+    // listening before looking, so a navigation between the two is not missed
+    const errorPage = (f: Frame) => f !== page.mainFrame() && f.url().startsWith('chrome-error:');
+    const refused = page.waitForEvent('framenavigated', { predicate: errorPage });
+    refused.catch(() => {});
+    if (!page.frames().some(errorPage)) await refused;
     const frame = page.frames().find((f) => f !== page.mainFrame());
     // the browser shows its own error page in the frame: the app never ran there
     const ran = await frame

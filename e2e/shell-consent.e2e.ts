@@ -347,11 +347,12 @@ describe('the agreement frame', () => {
       await context.route('https://example.org/**', (r) =>
         r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
       );
+      await open(page);
+      // listening before looking, so a navigation between the two is not missed
       const errorPage = (f: Frame) => f !== page.mainFrame() && f.url().startsWith('chrome-error:');
       const failed = page.waitForEvent('framenavigated', { predicate: errorPage });
       failed.catch(() => {});
-      await open(page);
-      await failed;
+      if (!page.frames().some(errorPage)) await failed;
       // then a while to show nothing follows: no second load, no window
       await page.waitForTimeout(1500);
       expect(loads).toBe(1);
