@@ -7,14 +7,14 @@ import {
   overlayLog,
   push,
   screenStill,
-  setupE2E,
+  setupE2EClosingPages,
   shot,
   stackDepth,
   toastShown,
   topRoute,
 } from './harness';
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 describe('start-up', () => {
   const cases: Array<[string, 'none' | 'login' | 'register' | 'member', string]> = [

@@ -372,3 +372,23 @@ export async function screenStill(page: Page): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/**
+ * `setupE2E`, and the pages a test opened are closed once the screen it ended on was checked: a page
+ * left open runs on (its timers, its frames, its idle work, at the run's CPU slowdown) and slows every
+ * later test of the file, and each later check looks at it again.
+ */
+export function setupE2EClosingPages(): E2E {
+  let handle: E2E | undefined;
+  // registered before setupE2E's: after-each hooks run last-registered first, so this one runs after
+  // its check of the end screens
+  afterEach(async () => {
+    for (const page of handle?.openPages?.() ?? [])
+      await page
+        .context()
+        .close()
+        .catch(() => {});
+  });
+  handle = setupE2E();
+  return handle;
+}

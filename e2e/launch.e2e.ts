@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, memberSeed, openApp, push, setupE2E, VIEWPORT } from './harness';
+import { cameIn, memberSeed, openApp, push, setupE2EClosingPages, VIEWPORT } from './harness';
 
 // The start paints from the page's own HTML, the app takes it over without a seam, and pages come in
 // drawn: what a member sees frame by frame.
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 const TITLE = '用户协议和隐私政策';
 const BODY_START = '感谢您信任并使用澜栖CORAVEN!';

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CPU_SLOWDOWN, type E2E, memberSeed, openApp, push, setupE2E, throttleCpu } from './harness';
+import {
+  CPU_SLOWDOWN,
+  type E2E,
+  memberSeed,
+  openApp,
+  push,
+  setupE2EClosingPages,
+  throttleCpu,
+} from './harness';
 
 // The shared paged list as it opens, on a phone four times slower than this machine. The list watches
 // its end from its first frame, under the empty list, where the footer is in reach; the browser hands
@@ -8,7 +16,7 @@ import { CPU_SLOWDOWN, type E2E, memberSeed, openApp, push, setupE2E, throttleCp
 // rows were laid out. How late depends on how busy the phone is, so here the records are held back
 // until the first page's rows are drawn, every time: the footer must then judge by the rows drawn.
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 const throttle = (page: Page) => throttleCpu(page, Math.max(4, CPU_SLOWDOWN));
 

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { cameIn, memberSeed, openApp, png, push, screenStill, setupE2E, shot } from './harness';
+import { cameIn, memberSeed, openApp, png, push, screenStill, setupE2EClosingPages, shot } from './harness';
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 const LONG_NAME = '一二三四五六七八九十一二三四五六七八九十';
 

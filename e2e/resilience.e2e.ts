@@ -1,8 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
+import {
+  cameIn,
+  memberSeed,
+  openApp,
+  push,
+  setupE2EClosingPages,
+  shot,
+  toastShown,
+  topRoute,
+} from './harness';
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 /** Route names of the app's stack, bottom first. */
 function stack(page: Page): Promise<Array<string | null>> {

@@ -1,8 +1,16 @@
 import type { Frame, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, openApp, type StoreSeed, screenStill, shot, setupE2E, topRoute } from './harness';
+import {
+  cameIn,
+  openApp,
+  type StoreSeed,
+  screenStill,
+  shot,
+  setupE2EClosingPages,
+  topRoute,
+} from './harness';
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 const TITLE = '用户协议和隐私政策';
 

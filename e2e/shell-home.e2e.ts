@@ -1,8 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, memberSeed, openApp, screenStill, shot, setupE2E, toastShown, topRoute } from './harness';
+import {
+  cameIn,
+  memberSeed,
+  openApp,
+  screenStill,
+  shot,
+  setupE2EClosingPages,
+  toastShown,
+  topRoute,
+} from './harness';
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 type Hooks = {
   __coraven: {

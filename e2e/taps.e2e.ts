@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, screenStill, setupE2E, shot } from './harness';
+import { memberSeed, openApp, push, screenStill, setupE2EClosingPages, shot } from './harness';
 
-const e2e = setupE2E();
+const e2e = setupE2EClosingPages();
 
 /** Two taps on one control in one task: both reach it before anything redraws. */
 function tapTwice(button: Locator): Promise<void> {
