@@ -51,13 +51,13 @@ async function depthMoves(page: Page, depth: number, more: boolean): Promise<voi
   );
 }
 
-/** The back key, once the screen stands; waits until the top entry has gone. */
+/** The back key, once the top entry has come in (it stood); waits until it has gone. */
 async function back(page: Page): Promise<void> {
-  await screenStill(page);
+  await page.waitForFunction(() => document.querySelector('.nav-entering') === null);
   const depth = await stackDepth(page);
   await page.keyboard.press('Escape');
   await depthMoves(page, depth, false);
-  await screenStill(page);
+  await page.waitForFunction(() => document.querySelector('.nav-leaving') === null);
 }
 
 describe('what the app is served with', () => {
@@ -126,8 +126,7 @@ describe('what the app is served with', () => {
 // Every screen that stands runs under the policy without a violation: the journeys below reach them
 // all, each in a page of its own.
 describe('every screen that stands runs under the policy without a violation', () => {
-  it('the consent, an agreement, the sign-in, the registration with its sheets and the home page', async () => {
-    await e2e.control('version', { androidNum: 2 });
+  it('the consent, an agreement, the sign-in, and the registration with its sheets', async () => {
     const { page, errors } = await e2e.newPage();
     const seen = await watchPolicy(page);
     await openApp(e2e, page);
@@ -166,7 +165,16 @@ describe('every screen that stands runs under the policy without a violation', (
     await page.getByText('使用随机推荐头像').click();
     await page.getByPlaceholder('请输入昵称').fill('晨风');
     await page.getByText('开启澜栖').click();
-    // the home page with the update dialog, and its tabs
+    await page.locator('.home-v2-bar').waitFor();
+    expect(seen).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the home page with the update dialog, and its tabs', async () => {
+    await e2e.control('version', { androidNum: 2 });
+    const { page, errors } = await e2e.newPage();
+    const seen = await watchPolicy(page);
+    await openApp(e2e, page, await memberSeed(e2e, '13712340902'));
     await page.getByText('发现新版本').waitFor();
     await page.getByText('立即更新').click();
     await page.getByText(/下载进度/).waitFor();
@@ -223,7 +231,7 @@ describe('every screen that stands runs under the policy without a violation', (
     '/transaction/list',
   ];
   const others = ROUTE_NAMES.filter((name) => !reached.includes(name));
-  const PER_PAGE = 6;
+  const PER_PAGE = 4;
   const groups = Array.from({ length: Math.ceil(others.length / PER_PAGE) }, (_, i) =>
     others.slice(i * PER_PAGE, (i + 1) * PER_PAGE),
   );
