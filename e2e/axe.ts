@@ -83,6 +83,26 @@ export function describeFindings(where: string, findings: AxeFinding[]): string 
   return `axe on ${where}:\n${lines.join('\n')}`;
 }
 
+/** Settles once no entry of the app's stack is coming in or going, or after `ms` (or for a page that is not the app). */
+async function entriesStill(page: Page, ms: number): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const nav = (
+          window as unknown as {
+            __coraven?: {
+              navigator: { getSnapshot(): { entries: Array<{ phase: string }>; leaving: unknown[] } };
+            };
+          }
+        ).__coraven?.navigator.getSnapshot();
+        return !nav || (nav.leaving.length === 0 && nav.entries.every((e) => e.phase === 'shown'));
+      },
+      null,
+      { timeout: ms },
+    )
+    .catch(() => {});
+}
+
 /**
  * Checks the screen the page shows, once per distinct screen of the test file; throws with the
  * findings. A page that is not the app, or whose entries are still moving, is waited on briefly and
@@ -90,12 +110,8 @@ export function describeFindings(where: string, findings: AxeFinding[]): string 
  */
 export async function checkScreen(page: Page, where: string): Promise<void> {
   if (page.isClosed()) return;
-  let key = '';
-  for (let i = 0; i < 20; i++) {
-    key = await screenKey(page).catch(() => '');
-    if (key !== 'moving') break;
-    await page.waitForTimeout(100);
-  }
+  await entriesStill(page, 2000);
+  const key = await screenKey(page).catch(() => '');
   if (!key || key === 'moving' || checked.has(key)) return;
   checked.add(key);
   const message = describeFindings(`${where} [${key}]`, await axeFindings(page));

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  cameIn,
   memberSeed,
   openApp,
   overlayLog,
   push,
+  screenStill,
   setupE2E,
   shot,
   stackDepth,
@@ -27,7 +29,11 @@ describe('start-up', () => {
     else if (seed === 'login') await openApp(e2e, page, { privacyAgree: true });
     else if (seed === 'register') await openApp(e2e, page, { privacyAgree: true, token: 'x', isBaseInfo: 2 });
     else await openApp(e2e, page, await memberSeed(e2e));
-    await expect(page.getByText(text, { exact: true }).first().waitFor()).resolves.toBeUndefined();
+    // drawn by the app (the page's own launch screen holds the consent dialog before its code runs)
+    await expect(
+      page.locator('#root').getByText(text, { exact: true }).first().waitFor(),
+    ).resolves.toBeUndefined();
+    await screenStill(page);
     await shot(page, `start-${seed}`);
     expect(errors).toEqual([]);
   });
@@ -42,8 +48,10 @@ describe('failed requests', () => {
     await toastShown(page, '网络异常');
     await page.getByText('手机号登录注册').waitFor();
     expect(await topRoute(page)).toBe('/login');
+    await cameIn(page, '/login');
     await shot(page, 'fault-401-login');
-    await page.waitForTimeout(600);
+    // the back key waits while an action's indicator shows
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByText('充值星币').first().waitFor();
     expect(await topRoute(page)).toBe('/recharge');
@@ -53,13 +61,33 @@ describe('failed requests', () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
+    // a timer of half a second started as the toast comes: the toast's own timer, started before it,
+    // fires first however late a busy page runs them, so the toast must be gone when this one fires
+    await page.evaluate(() => {
+      const w = window as unknown as { __goneAfterHalf?: boolean };
+      const shows = () =>
+        document.querySelector('[data-testid="loading-overlay"]')?.textContent === '网络异常';
+      const watch = new MutationObserver(() => {
+        if (!shows()) return;
+        watch.disconnect();
+        setTimeout(() => {
+          w.__goneAfterHalf = !shows();
+        }, 500);
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await push(page, '/recharge');
     await toastShown(page, '网络异常');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     const shown = (await overlayLog(page)).find((e) => e.text === '网络异常')!;
-    // measured in the page, so a busy test machine does not blur it
+    // measured in the page, so a busy test machine does not blur it (a timer never fires early)
     expect(shown.until! - shown.at).toBeGreaterThan(400);
-    expect(shown.until! - shown.at).toBeLessThan(900);
+    await page.waitForFunction(
+      () => (window as unknown as { __goneAfterHalf?: boolean }).__goneAfterHalf !== undefined,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __goneAfterHalf?: boolean }).__goneAfterHalf),
+    ).toBe(true);
     await page.getByText('确认支付').click();
     await page.getByText('功能正在开发,请耐心等待~').waitFor();
     expect(await topRoute(page)).toBe('/recharge');
@@ -153,7 +181,7 @@ describe('a page whose code does not load', () => {
     // the files were asked for again, and the app was not loaded anew: the pages beneath are as they were
     expect(asked.length).toBeGreaterThan(before);
     expect(await stackDepth(page)).toBe(depth + 1);
-    await page.waitForTimeout(400);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByText(c.beneath).first().waitFor();
     expect(await stackDepth(page)).toBe(depth);

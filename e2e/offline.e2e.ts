@@ -4,15 +4,24 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serviceWorkerSource, WORKER_FILE } from '../scripts/serviceWorker';
-import { memberSeed, openApp, push, setupE2E, shot, startE2E, toastShown, topRoute } from './harness';
+import {
+  cameIn,
+  memberSeed,
+  openApp,
+  push,
+  setupE2E,
+  shot,
+  startE2E,
+  toastShown,
+  topRoute,
+} from './harness';
 
 const e2e = setupE2E();
 
 /** Waits until the app's service worker has kept the build and controls the page. */
 async function kept(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 15_000,
-  });
+  // its install, which fetches every file of the build, takes as long as a loaded machine makes it
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
   return page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     return caches.keys();
@@ -27,6 +36,8 @@ describe('without a connection after one visit', () => {
     expect(await kept(page)).toHaveLength(1);
     await push(page, '/recharge');
     await page.getByText('确认支付').waitFor();
+    // a page still coming in takes no push
+    await cameIn(page, '/recharge');
     const before = (await e2e.requests('/transaction/list')).length;
 
     await context.setOffline(true);
@@ -64,9 +75,15 @@ describe('without a connection after one visit', () => {
       await page.reload();
       await page.getByText('手机号登录注册').waitFor();
       expect(await page.locator('meta[name="build"]').count()).toBe(1);
-      await expect
-        .poll(() => page.evaluate(() => caches.keys()), { timeout: 15_000 })
-        .toEqual([expect.not.stringMatching(first)]);
+      // the new worker drops the old copy as it takes over (looked at in the page until it has)
+      const now = await page.evaluate(async (old) => {
+        for (;;) {
+          const keys = await caches.keys();
+          if (keys.length === 1 && keys[0] !== old) return keys;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }, first);
+      expect(now).toEqual([expect.not.stringMatching(first)]);
 
       await context.setOffline(true);
       await page.reload();

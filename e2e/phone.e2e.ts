@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { memberSeed, openApp, png, push, setupE2E, shot } from './harness';
+import { cameIn, memberSeed, openApp, png, push, screenStill, setupE2E, shot } from './harness';
 
 const e2e = setupE2E();
 
@@ -19,7 +19,7 @@ async function todayCard(viewport: { width: number; height: number }): Promise<P
   await openApp(e2e, page, await memberSeed(e2e));
   await page.getByRole('tab', { name: '约会', exact: true }).click();
   await page.locator('[data-tab="1"] .mr-star').waitFor();
-  await page.waitForTimeout(300);
+  await screenStill(page);
   expect(errors).toEqual([]);
   return page;
 }
@@ -101,7 +101,8 @@ describe('under a notch and above a home indicator', () => {
     await page.locator('[data-tab="1"] .mr-star').waitFor();
     await page.locator('[data-tab="1"] .mr-photo').click();
     await page.locator('.ud-meet').waitFor();
-    await page.waitForTimeout(350);
+    await cameIn(page, '/match/detail');
+    await screenStill(page);
     for (const part of ['.my-app-bar-back', '.my-app-bar-title'])
       expect((await clear(part)).y, part).toBeGreaterThanOrEqual(inset.top);
     const meet = await clear('.ud-meet');
@@ -113,7 +114,8 @@ describe('under a notch and above a home indicator', () => {
     await page.getByRole('tab', { name: '活动', exact: true }).click();
     await page.locator('.al-card').first().click();
     await page.locator('.act-bar-button').waitFor();
-    await page.waitForTimeout(350);
+    await cameIn(page, '/activity/detail');
+    await screenStill(page);
     const pay = await clear('.act-bar-button');
     expect(pay.y + pay.height).toBeLessThanOrEqual(viewport.height - inset.bottom);
     expect(errors).toEqual([]);
@@ -127,6 +129,7 @@ describe('small controls', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     const change = page.getByRole('button', { name: '修改头像' });
     await change.waitFor();
+    await screenStill(page);
     const measured: Array<[string, Awaited<ReturnType<typeof hitArea>>]> = [
       ['修改头像', await hitArea(change)],
     ];
@@ -134,11 +137,14 @@ describe('small controls', () => {
     await push(page, '/user/infoV2');
     const edit = page.getByRole('button', { name: '去修改' }).first();
     await edit.waitFor();
-    await page.waitForTimeout(350);
+    await cameIn(page, '/user/infoV2');
+    await screenStill(page);
     measured.push(['去修改', await hitArea(edit)]);
 
     await push(page, '/user/info/edit');
     await page.getByRole('button', { name: '添加照片' }).waitFor();
+    // its sheet comes only from a page that has come in
+    await cameIn(page, '/user/info/edit');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page
@@ -150,6 +156,9 @@ describe('small controls', () => {
     const remove = page.getByRole('button', { name: '删除照片' }).first();
     await remove.waitFor();
     await page.getByText('拍照').waitFor({ state: 'detached' });
+    // the upload's indicator takes every tap while it shows
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await screenStill(page);
     measured.push(['删除照片', await hitArea(remove)]);
 
     for (const [label, m] of measured) {
@@ -220,15 +229,12 @@ describe('on the home screen', () => {
     }
 
     // the service worker keeps them, so an installed app starts offline with its icons
-    const kept = await page.evaluate(
-      async (paths) => {
-        await navigator.serviceWorker.ready;
-        for (let i = 0; i < 50 && !(await caches.keys()).length; i++)
-          await new Promise((r) => setTimeout(r, 100));
-        return Promise.all(paths.map(async (p) => Boolean(await caches.match(p))));
-      },
-      ['/manifest.webmanifest', ...icons.map((i) => i.src)],
-    );
+    const paths = ['/manifest.webmanifest', ...icons.map((i) => i.src)];
+    // an active worker has kept every file: its install ends once they are all in
+    const kept = await page.evaluate(async (all) => {
+      await navigator.serviceWorker.ready;
+      return Promise.all(all.map(async (p) => Boolean(await caches.match(p))));
+    }, paths);
     expect(kept.every(Boolean)).toBe(true);
   });
 });

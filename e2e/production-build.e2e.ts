@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // The production build carries none of the platform's test doubles; the test build, which names some,
 // carries them all (which shows each marker below stands for its double).
@@ -23,22 +24,26 @@ function builtText(dir: string): string {
 }
 
 describe('the production build', () => {
+  // a directory of its own, so another build of the project beside this one (a developer's, another
+  // run of these tests) neither waits for it nor writes into it
+  const out = mkdtempSync(join(tmpdir(), 'coraven-release-'));
   beforeAll(() => {
     // as a release is built: no setting of the test build, nor the test runner's NODE_ENV, which would
     // build React's development code
     const env = Object.fromEntries(
       Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV'),
     );
-    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
       cwd: root,
-      env: { ...env, BUILD_OUT_DIR: 'dist' },
+      env: { ...env, BUILD_OUT_DIR: out },
       encoding: 'utf8',
     });
     if (r.status !== 0) throw new Error(`the build failed: ${r.stderr}`);
   });
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it.each(MARKERS)('holds no test double: %s', (_what, marker) => {
     expect(builtText('dist-test')).toContain(marker);
-    expect(builtText('dist')).not.toContain(marker);
+    expect(builtText(out)).not.toContain(marker);
   });
 });

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
+import {
+  cameIn,
+  memberSeed,
+  openApp,
+  push,
+  setupE2E,
+  shot,
+  toastShown,
+  topRoute,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -38,13 +47,24 @@ async function homeTabs(page: Page): Promise<void> {
   expect(await page.getByText('请选择你的性别').count()).toBe(0);
 }
 
-/** Two taps on one control inside one frame, as a hurried finger gives them. */
-function doubleTap(page: Page, selector: string): Promise<void> {
+/**
+ * Two taps on one control inside one frame, as a hurried finger gives them: both in one task, which no
+ * frame can come between. Gives the frames drawn between the two, counted to show it: none.
+ */
+function doubleTap(page: Page, selector: string): Promise<number> {
   return page.evaluate((sel) => {
     const el = document.querySelector<HTMLElement>(sel);
     if (!el) throw new Error(`nothing matches ${sel}`);
+    let frames = 0;
+    const count = () => {
+      frames++;
+      tick = requestAnimationFrame(count);
+    };
+    let tick = requestAnimationFrame(count);
     el.click();
     el.click();
+    cancelAnimationFrame(tick);
+    return frames;
   }, selector);
 }
 
@@ -54,9 +74,12 @@ describe('a lost reply', () => {
     await unregistered(page, '13712340801');
     await page.getByAltText('女').click();
     await page.getByRole('button', { name: '下一步' }).click();
+    // a page still coming in opens no sheet and pushes no page
+    await cameIn(page, '/register/two');
     await page.getByText('请选择出生日期').click();
     await page.getByText('确定').click();
     await page.getByRole('button', { name: '下一步' }).click();
+    await cameIn(page, '/register/three');
     await page.getByText('使用随机推荐头像').click();
     await page.getByPlaceholder('请输入昵称').fill('晚风');
     // lost until cleared: the browser itself may send a POST again on a dropped connection
@@ -65,7 +88,7 @@ describe('a lost reply', () => {
     await toastShown(page, '网络异常');
     expect(await topRoute(page)).toBe('/register/three');
     await e2e.control('faults/clear');
-    await page.waitForTimeout(600);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByText('开启澜栖').click();
     await page.waitForFunction(() => document.querySelector('[data-route="HomePageV2"]') !== null);
     expect(await stack(page)).toEqual(['HomePageV2']);
@@ -115,7 +138,8 @@ describe('two taps inside one frame push one page', () => {
       await openApp(e2e, page, await memberSeed(e2e));
       await push(page, '/recharge');
       await page.getByLabel('星币账单').waitFor();
-      await page.waitForTimeout(400);
+      // a page still coming in takes no push at all
+      await cameIn(page, '/recharge');
       selector = '[aria-label="星币账单"]';
     } else {
       await openApp(e2e, page, { privacyAgree: true });
@@ -123,11 +147,12 @@ describe('two taps inside one frame push one page', () => {
       selector = '.login-link';
     }
     const before = await stack(page);
-    await doubleTap(page, selector);
-    await page.waitForTimeout(500);
+    expect(await doubleTap(page, selector)).toBe(0);
+    // the page comes in once its code is in; a second push would have come with it
+    await cameIn(page, pushed);
     expect(await stack(page), what).toEqual([...before, pushed]);
     await page.goBack();
-    await page.waitForTimeout(400);
+    await page.locator(`.nav-page[data-route="${pushed}"]`).waitFor({ state: 'detached' });
     expect(await stack(page)).toEqual(before);
   });
 });

@@ -1,9 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineParts } from '../scripts/securityPolicy';
-import { memberSeed, openApp, push, setupE2E, shot, toastShown } from './harness';
+import {
+  cameIn,
+  memberSeed,
+  openApp,
+  push,
+  screenStill,
+  setupE2E,
+  shot,
+  toastShown,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -26,14 +35,29 @@ const ROUTE_NAMES = [
   ...readFileSync(resolve(import.meta.dirname, '../src/routes.tsx'), 'utf8').matchAll(/^\s*\['(\/[^']*)',/gm),
 ].map((m) => m[1]);
 
-const stackDepth = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __coraven: { navigator: { depth: number } } }).__coraven.navigator.depth,
-  );
+type Hooks = { __coraven: { navigator: { depth: number } } };
 
+const stackDepth = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__coraven.navigator.depth);
+
+/** Waits until the stack is deeper (`more`) or shallower than `depth`. */
+async function depthMoves(page: Page, depth: number, more: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([d, up]) => {
+      const now = (window as unknown as Hooks).__coraven.navigator.depth;
+      return up ? now > d : now < d;
+    },
+    [depth, more] as const,
+  );
+}
+
+/** The back key, once the top entry has come in (it stood); waits until it has gone. */
 async function back(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.nav-entering') === null);
+  const depth = await stackDepth(page);
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(350);
+  await depthMoves(page, depth, false);
+  await page.waitForFunction(() => document.querySelector('.nav-leaving') === null);
 }
 
 describe('what the app is served with', () => {
@@ -46,7 +70,11 @@ describe('what the app is served with', () => {
       }),
     );
     await page.goto('http://elsewhere.example/');
-    await page.waitForTimeout(1500);
+    // listening before looking, so a navigation between the two is not missed
+    const errorPage = (f: Frame) => f !== page.mainFrame() && f.url().startsWith('chrome-error:');
+    const refused = page.waitForEvent('framenavigated', { predicate: errorPage });
+    refused.catch(() => {});
+    if (!page.frames().some(errorPage)) await refused;
     const frame = page.frames().find((f) => f !== page.mainFrame());
     // the browser shows its own error page in the frame: the app never ran there
     const ran = await frame
@@ -93,19 +121,22 @@ describe('what the app is served with', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatch(/^script-src/);
   });
+});
 
-  it('every screen that stands runs under the policy without a violation', async () => {
-    await e2e.control('version', { androidNum: 2 });
+// Every screen that stands runs under the policy without a violation: the journeys below reach them
+// all, each in a page of its own.
+describe('every screen that stands runs under the policy without a violation', () => {
+  it('the consent, an agreement, the sign-in, and the registration with its sheets', async () => {
     const { page, errors } = await e2e.newPage();
     const seen = await watchPolicy(page);
     await openApp(e2e, page);
-    // the consent and an agreement it links to
-    await page.getByText('用户协议和隐私政策').waitFor();
-    await page.locator('.privacy-dialog-link').first().click();
-    await page.locator('[data-route="/content"] iframe').waitFor();
-    await page.waitForTimeout(800);
+    // the consent and an agreement it links to (the app's dialog: the page's own shows before it)
+    const consent = page.locator('.nav-dialog.nav-shown .privacy-dialog');
+    await consent.getByText('用户协议和隐私政策').waitFor();
+    await consent.locator('.privacy-dialog-link').first().click();
+    await page.frameLocator('[data-route="/content"] iframe').getByText('相关协议').waitFor();
     await back(page);
-    await page.getByText('同意', { exact: true }).click();
+    await consent.getByText('同意', { exact: true }).click();
     // sign-in as a new member
     await page.getByPlaceholder('输入手机号').fill('13712340901');
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
@@ -119,79 +150,106 @@ describe('what the app is served with', () => {
       store.setString('initCity', '苏州市');
     });
     await page.getByText('确认登录').click();
-    // the three registration steps, with their sheets
+    // the three registration steps, with their sheets (a page still coming in takes no push)
+    await cameIn(page, '/register/one');
     await page.getByAltText('男').click();
     await page.getByRole('button', { name: '下一步' }).click();
+    await cameIn(page, '/register/two');
     await page.getByText('请选择出生日期').click();
     await page.getByText('确定').click();
     await page.getByRole('button', { name: '下一步' }).click();
+    await cameIn(page, '/register/three');
     await page.getByLabel('上传头像').click();
-    await page.waitForTimeout(400);
+    await page.locator('.nav-sheet.nav-shown').waitFor();
     await back(page);
     await page.getByText('使用随机推荐头像').click();
     await page.getByPlaceholder('请输入昵称').fill('晨风');
     await page.getByText('开启澜栖').click();
-    // the home page with the update dialog, and its tabs
+    await page.locator('.home-v2-bar').waitFor();
+    expect(seen).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the home page with the update dialog, and its tabs', async () => {
+    await e2e.control('version', { androidNum: 2 });
+    const { page, errors } = await e2e.newPage();
+    const seen = await watchPolicy(page);
+    await openApp(e2e, page, await memberSeed(e2e, '13712340902'));
     await page.getByText('发现新版本').waitFor();
     await page.getByText('立即更新').click();
     await page.getByText(/下载进度/).waitFor();
     await back(page);
-    for (const tab of ['约会', '发糖', '我的', '活动']) {
+    for (const [i, tab] of ['约会', '发糖', '我的', '活动'].entries()) {
       await page.locator('.home-v2-bar').getByText(tab, { exact: true }).click();
-      await page.waitForTimeout(250);
+      await page.locator(`.home-v2-tab[data-tab="${(i + 1) % 4}"]:not(.home-v2-tab-hidden)`).waitFor();
+      await screenStill(page);
     }
-    // the wallet: the page, its ledger, the recharge sheet
+    expect(seen).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the wallet: the page, its ledger, and the recharge sheet over a paid request', async () => {
+    const { page, errors } = await e2e.newPage();
+    const seen = await watchPolicy(page);
+    await openApp(e2e, page, await memberSeed(e2e));
     await push(page, '/recharge');
     await page.getByText('确认支付').waitFor();
+    await cameIn(page, '/recharge');
     await page.getByLabel('星币账单').click();
     await page.locator('.tl-strip').waitFor();
     await page.getByRole('tab', { name: '支付' }).click();
-    await page.waitForTimeout(500);
+    await page.getByRole('tab', { name: '支付', selected: true }).waitFor();
     await back(page);
-    // the recharge sheet over a paid request: the demo member asks today's member for a meeting
-    // this build is current again, so no update dialog covers the demo member's home page
-    await e2e.control('version', { androidNum: 1 });
-    const demo = await e2e.newPage();
-    const demoSeen = await watchPolicy(demo.page);
-    await openApp(e2e, demo.page, await memberSeed(e2e));
-    await demo.page.route('**/api/app/meet/apply', (route) =>
+    await back(page);
+    // the demo member asks today's member for a meeting, with too few coins
+    await page.route('**/api/app/meet/apply', (route) =>
       route.fulfill({
         contentType: 'application/json',
         body: '{"code":305,"data":null,"message":"星币不足"}',
       }),
     );
-    await demo.page.getByText('约会', { exact: true }).last().click();
-    await demo.page.getByTestId('today').click();
-    await demo.page.getByText('去约见').click();
-    await demo.page.getByText(/^发起约见（-\d+星币）$/).click();
-    await demo.page.locator('.rb-panel').waitFor();
-    await demo.page.waitForTimeout(400);
-    await shot(demo.page, 'security-recharge-sheet');
-    expect(demoSeen).toEqual([]);
-    expect(demo.errors).toEqual([]);
-    await demo.context.close();
-    // every other page of the route table, as far as it stands
-    const depth = await stackDepth(page);
+    await page.getByText('约会', { exact: true }).last().click();
+    await page.getByTestId('today').click();
+    await cameIn(page, '/match/detail');
+    await page.getByText('去约见').click();
+    await page.getByText(/^发起约见（-\d+星币）$/).click();
+    await page.locator('.rb-panel').waitFor();
+    await screenStill(page);
+    await shot(page, 'security-recharge-sheet');
+    expect(seen).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  // every other page of the route table, as far as it stands, pushed over the home page
+  const reached = [
+    '/',
+    '/home',
+    '/register/two',
+    '/register/three',
+    '/content',
+    '/recharge',
+    '/transaction/list',
+  ];
+  const others = ROUTE_NAMES.filter((name) => !reached.includes(name));
+  const PER_PAGE = 4;
+  const groups = Array.from({ length: Math.ceil(others.length / PER_PAGE) }, (_, i) =>
+    others.slice(i * PER_PAGE, (i + 1) * PER_PAGE),
+  );
+  it('the route table names the pages', () => {
     expect(ROUTE_NAMES.length).toBeGreaterThan(30);
-    for (const name of ROUTE_NAMES) {
-      if (
-        [
-          '/',
-          '/home',
-          '/register/two',
-          '/register/three',
-          '/content',
-          '/recharge',
-          '/transaction/list',
-        ].includes(name)
-      )
-        continue;
+  });
+  it.each(groups.map((g) => [g.join(' '), g] as const))('the pages %s', async (_names, names) => {
+    const { page, errors } = await e2e.newPage();
+    const seen = await watchPolicy(page);
+    await openApp(e2e, page, await memberSeed(e2e));
+    await page.locator('.home-v2-bar').waitFor();
+    const depth = await stackDepth(page);
+    for (const name of names) {
       await push(page, name);
-      await page.waitForTimeout(400);
+      await depthMoves(page, depth, true);
       await back(page);
       expect(await stackDepth(page), name).toBe(depth);
     }
-    expect(await stackDepth(page)).toBe(depth);
     expect(seen).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,14 @@
 import type { Frame, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, type StoreSeed, shot, setupE2E, topRoute } from './harness';
+import {
+  cameIn,
+  openApp,
+  type StoreSeed,
+  screenStill,
+  shot,
+  setupE2E,
+  topRoute,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -8,6 +16,14 @@ const TITLE = '用户协议和隐私政策';
 
 function dialog(page: Page) {
   return page.getByRole('dialog', { name: TITLE });
+}
+
+/**
+ * The app's consent dialog. The page's own (drawn from its HTML) shows before the app's code runs,
+ * and a key or a tap beside it before the app took over goes nowhere.
+ */
+function appDialog(page: Page) {
+  return page.locator('.nav-dialog.nav-shown').getByRole('dialog', { name: TITLE });
 }
 
 function storedBool(page: Page, key: string): Promise<boolean> {
@@ -32,15 +48,13 @@ function exitCalls(page: Page): Promise<number> {
 async function agreementFrame(page: Page, path: string): Promise<Frame> {
   const want = path.split('?')[0];
   const pathOf = (f: Frame) => (URL.canParse(f.url()) ? new URL(f.url()).pathname : '');
-  for (let i = 0; i < 200; i++) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && pathOf(f) === want);
-    if (frame) {
-      await frame.waitForLoadState();
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no frame shows ${path}`);
+  const shows = (f: Frame) => f !== page.mainFrame() && pathOf(f) === want;
+  // listening before looking, so a navigation between the two is not missed
+  const navigated = page.waitForEvent('framenavigated', { predicate: shows });
+  navigated.catch(() => {});
+  const frame = page.frames().find(shows) ?? (await navigated);
+  await frame.waitForLoadState();
+  return frame;
 }
 
 describe('first start', () => {
@@ -48,9 +62,9 @@ describe('first start', () => {
     const { page, errors } = await e2e.newPage();
     await openApp(e2e, page);
     await page.getByRole('img', { name: '澜栖CORAVEN' }).waitFor();
-    await dialog(page).waitFor();
+    await appDialog(page).waitFor();
     await expect(page.getByText('《用户协议》').count()).resolves.toBe(1);
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, 'shell-consent');
     expect(errors).toEqual([]);
   });
@@ -73,7 +87,7 @@ describe('first start', () => {
         seed = { token, isBaseInfo: 1 };
       }
       await openApp(e2e, page, seed);
-      await dialog(page).getByText('同意', { exact: true }).click();
+      await appDialog(page).getByText('同意', { exact: true }).click();
       await page.getByText('手机号登录注册').waitFor();
       expect(await topRoute(page)).toBe('LoginV2CodePage');
       expect(
@@ -91,7 +105,7 @@ describe('first start', () => {
   it('"不同意" asks the system to close the app, and the next start asks again', async () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page);
-    await dialog(page).getByText('不同意').click();
+    await appDialog(page).getByText('不同意').click();
     await page.waitForFunction(() => {
       const w = window as unknown as { __coraven: { platform?: { exit?: unknown[] } } };
       return (w.__coraven.platform?.exit?.length ?? 0) > 0;
@@ -99,19 +113,18 @@ describe('first start', () => {
     expect(await exitCalls(page)).toBe(1);
     expect(await storedBool(page, 'privacyAgree')).toBe(false);
     await page.reload();
-    await dialog(page).waitFor();
+    await appDialog(page).waitFor();
   });
 
   it('a tap beside the dialog or the back key leaves the launch picture alone', async () => {
     const { page } = await e2e.newPage();
     await openApp(e2e, page);
-    await dialog(page).waitFor();
     // a tap beside a dialog still coming in is taken for the end of the tap that raised it
-    await page.locator('.nav-dialog.nav-shown').waitFor();
+    await appDialog(page).waitFor();
     await page.mouse.click(215, 60);
     await dialog(page).waitFor({ state: 'detached' });
     await page.reload();
-    await dialog(page).waitFor();
+    await appDialog(page).waitFor();
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
     await page.getByRole('img', { name: '澜栖CORAVEN' }).waitFor();
@@ -126,12 +139,12 @@ describe('first start', () => {
     async (link, title, path) => {
       const { page } = await e2e.newPage();
       await openApp(e2e, page);
-      await dialog(page).getByText(link).click();
+      await appDialog(page).getByText(link).click();
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
       expect(await topRoute(page)).toBe('/content');
       const frame = await agreementFrame(page, path);
       await frame.getByText('相关协议').waitFor();
-      await page.waitForTimeout(400);
+      await screenStill(page);
       await shot(page, `shell-agreement-${path.split('/').pop()}`);
       // the key goes to the app, not to the frame
       await page.getByRole('heading', { name: title, exact: true }).click();
@@ -141,7 +154,7 @@ describe('first start', () => {
       // and again, with the title bar's back arrow
       await dialog(page).getByText(link).click();
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
-      await page.waitForTimeout(350);
+      await cameIn(page, '/content');
       await page.getByLabel('返回').click();
       await dialog(page).waitFor();
       await dialog(page).getByText('同意', { exact: true }).click();
@@ -166,39 +179,61 @@ describe("a tap on the page's own dialog before the app takes over", () => {
 
   const ENTRY = /\/assets\/index-[^/]+\.js$/;
   const SPLASH = /\/assets\/SplashScreenPage-[^/]+\.js$/;
-  const cases: Array<[string, string, RegExp]> = [
-    ['同意', "before the app's code has run", ENTRY],
-    ['同意', 'while the start page is on its way', SPLASH],
-    ['不同意', "before the app's code has run", ENTRY],
+
+  async function agreed(page: Page): Promise<void> {
+    await page.getByText('手机号登录注册').waitFor();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await storedBool(page, 'privacyAgree')).toBe(true);
+    expect(await exitCalls(page)).toBe(0);
+  }
+
+  async function refused(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __coraven: { platform?: { exit?: unknown[] } } };
+      return (w.__coraven.platform?.exit?.length ?? 0) > 0;
+    });
+    expect(await exitCalls(page)).toBe(1);
+    expect(await storedBool(page, 'privacyAgree')).toBe(false);
+    await expect(page.getByText('手机号登录注册').count()).resolves.toBe(0);
+  }
+
+  /** The agreement opens over the app's dialog, which is there again after back. */
+  async function readsAgreement(page: Page): Promise<void> {
+    await page.getByRole('heading', { name: '用户协议', exact: true }).waitFor();
+    expect(await topRoute(page)).toBe('/content');
+    expect(await storedBool(page, 'privacyAgree')).toBe(false);
+    expect(await exitCalls(page)).toBe(0);
+    await page.keyboard.press('Escape');
+    await appDialog(page).waitFor();
+  }
+
+  // the control tapped, when, the file held back meanwhile, a second tap that must not count, and
+  // what the app does at the takeover
+  const cases: Array<[string, string, RegExp, string, string, (page: Page) => Promise<void>]> = [
+    ['同意', "before the app's code has run", ENTRY, '不同意', 'agree', agreed],
+    ['同意', 'while the start page is on its way', SPLASH, '不同意', 'agree', agreed],
+    ['不同意', "before the app's code has run", ENTRY, '同意', 'refuse', refused],
+    ['《用户协议》', "before the app's code has run", ENTRY, '同意', 'link', readsAgreement],
   ];
-  it.each(cases)('"%s" %s is shown pressed and acted on at the takeover', async (button, _when, held) => {
-    const { page, errors } = await e2e.newPage();
-    const release = await hold(page, held);
-    await page.goto(e2e.url, { waitUntil: 'commit' });
-    await dialog(page).getByText(button, { exact: true }).click();
-    // kept by the page: pressed, and the first tap is the one that counts
-    await expect(page.locator('#launch .launch-pressed').evaluate((b) => b.textContent)).resolves.toBe(
-      button,
-    );
-    await dialog(page)
-      .getByText(button === '同意' ? '不同意' : '同意', { exact: true })
-      .click({ force: true });
-    await page.waitForTimeout(200);
-    await shot(page, `shell-consent-held-${button === '同意' ? 'agree' : 'refuse'}`);
-    release();
-    await page.locator('#launch').waitFor({ state: 'detached' });
-    if (button === '同意') {
-      await page.getByText('手机号登录注册').waitFor();
-      await dialog(page).waitFor({ state: 'detached' });
-      expect(await storedBool(page, 'privacyAgree')).toBe(true);
-      expect(await exitCalls(page)).toBe(0);
-    } else {
-      await expect.poll(() => exitCalls(page)).toBe(1);
-      expect(await storedBool(page, 'privacyAgree')).toBe(false);
-      await expect(page.getByText('手机号登录注册').count()).resolves.toBe(0);
-    }
-    expect(errors).toEqual([]);
-  });
+  it.each(cases)(
+    '"%s" %s is shown pressed and acted on at the takeover',
+    async (control, _when, held, other, name, acted) => {
+      const { page, errors } = await e2e.newPage();
+      const release = await hold(page, held);
+      await page.goto(e2e.url, { waitUntil: 'commit' });
+      await dialog(page).getByText(control, { exact: true }).click();
+      // kept by the page: pressed, and the first tap is the one that counts
+      await expect(page.locator('#launch .launch-pressed').evaluate((b) => b.textContent)).resolves.toBe(
+        control,
+      );
+      await dialog(page).getByText(other, { exact: true }).click({ force: true });
+      await shot(page, `shell-consent-held-${name}`);
+      release();
+      await page.locator('#launch').waitFor({ state: 'detached' });
+      await acted(page);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the agreement frame', () => {
@@ -256,11 +291,18 @@ describe('the agreement frame', () => {
     await frame.getByText('相关协议').waitFor();
   });
 
-  /** Runs in the app with no user gesture (Playwright's evaluations and locators count as one). */
+  /**
+   * Runs in the app with no user gesture (Playwright's evaluations and locators count as one); a
+   * promise it gives is waited for.
+   */
   async function untapped<T>(page: Page, expression: string): Promise<T> {
     const cdp = await page.context().newCDPSession(page);
     try {
-      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression,
+        returnByValue: true,
+        awaitPromise: true,
+      });
       return result.value as T;
     } finally {
       await cdp.detach();
@@ -288,12 +330,16 @@ describe('the agreement frame', () => {
         await openApp(e2e, page, { privacyAgree: true });
         // a new document, free of the activation the harness's evaluations left
         await page.reload();
-        for (let i = 0; !(await untapped<boolean>(page, "'__coraven' in window")); i++) {
-          if (i > 100) throw new Error('the app did not start');
-          await page.waitForTimeout(50);
-        }
+        await untapped(
+          page,
+          `new Promise((started) => {
+            const look = () => ('__coraven' in window ? started(true) : setTimeout(look, 50));
+            look();
+          })`,
+        );
         expect(await untapped<boolean>(page, 'navigator.userActivation.isActive')).toBe(false);
-        await untapped(page, "window.__coraven.navigator.pushNamed('/content', '用户协议')");
+        // (the push's promise settles only when the page goes)
+        await untapped(page, "void window.__coraven.navigator.pushNamed('/content', '用户协议')");
       },
     ],
   ];
@@ -310,6 +356,12 @@ describe('the agreement frame', () => {
         r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
       );
       await open(page);
+      // listening before looking, so a navigation between the two is not missed
+      const errorPage = (f: Frame) => f !== page.mainFrame() && f.url().startsWith('chrome-error:');
+      const failed = page.waitForEvent('framenavigated', { predicate: errorPage });
+      failed.catch(() => {});
+      if (!page.frames().some(errorPage)) await failed;
+      // then a while to show nothing follows: no second load, no window
       await page.waitForTimeout(1500);
       expect(loads).toBe(1);
       expect(context.pages()).toHaveLength(1);

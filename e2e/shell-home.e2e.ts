@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, setupE2E, topRoute } from './harness';
+import {
+  cameIn,
+  memberSeed,
+  openApp,
+  screenStill,
+  shot,
+  setupE2E,
+  toastShown,
+  topRoute,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -26,6 +35,12 @@ const onShow = (page: Page) =>
       .map((el) => el.dataset.tab);
   });
 
+/** Taps a tab of the bar and waits until its tab is the one in view. */
+async function tapTab(page: Page, name: string, index: number): Promise<void> {
+  await tab(page, name).click();
+  await page.locator(`.home-v2-tab[data-tab="${index}"]:not(.home-v2-tab-hidden)`).waitFor();
+}
+
 async function openHome(page: Page): Promise<void> {
   await openApp(e2e, page, await memberSeed(e2e));
   await tab(page, '活动').waitFor();
@@ -36,7 +51,7 @@ describe('the home page', () => {
     const { page, errors } = await e2e.newPage();
     await openHome(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-tab] > :first-child').length === 4);
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, 'shell-home');
     // a mark on each tab's own element survives only if the tab is never built again
     await page.evaluate(() => {
@@ -47,20 +62,20 @@ describe('the home page', () => {
     const visibleTab = () => onShow(page);
     expect(await visibleTab()).toEqual(['0']);
 
-    await tab(page, '我的').click();
+    await tapTab(page, '我的', 3);
     expect(await visibleTab()).toEqual(['3']);
     expect(await tab(page, '我的').getAttribute('aria-selected')).toBe('true');
-    await tab(page, '约会').click();
-    await tab(page, '约会').click();
+    await tapTab(page, '约会', 1);
+    await tapTab(page, '约会', 1);
     expect(await visibleTab()).toEqual(['1']);
 
     await page.evaluate(() => {
       (window as unknown as Hooks).__coraven.navigator.pushNamed('/set/about');
     });
-    await page.waitForTimeout(400);
+    await cameIn(page, '/set/about');
     expect(await topRoute(page)).toBe('/set/about');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await page.locator('.nav-page[data-route="/set/about"]').waitFor({ state: 'detached' });
     expect(await visibleTab()).toEqual(['1']);
     const marks = await page.evaluate(() =>
       [...document.querySelectorAll('[data-tab] > :first-child')].map(
@@ -95,7 +110,7 @@ describe('the home page', () => {
     );
     expect(await onShow(page)).toEqual(['0']);
 
-    await tab(page, '发糖').click();
+    await tapTab(page, '发糖', 2);
     expect(await onShow(page)).toEqual(['2']);
     await expect(stories.getByTestId('sugar-card').first().isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
@@ -122,20 +137,32 @@ describe('the forced update', () => {
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await dialog.waitFor();
     await dialog.getByText('2. 修复已知问题').waitFor();
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, 'shell-update');
-    // taps around it do nothing
+    // taps around it do nothing: tried once it has come in, as a barrier still coming in takes none
+    await page.locator('.nav-dialog.nav-shown').getByRole('dialog', { name: '发现新版本' }).waitFor();
     await page.mouse.click(215, 60);
     await page.waitForTimeout(300);
-    await expect(dialog.count()).resolves.toBe(1);
+    await expect(
+      page.locator('.nav-dialog:not(.nav-leaving)').getByRole('dialog', { name: '发现新版本' }).count(),
+    ).resolves.toBe(1);
 
+    // every progress text the dialog shows, however briefly
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __progress: string[] }).__progress = shown;
+      new MutationObserver(() => {
+        const text = document.querySelector('.update-dialog-progress-text')?.textContent ?? '';
+        if (/^下载进度:\d+%$/.test(text) && shown[shown.length - 1] !== text) shown.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await dialog.getByRole('button', { name: '立即更新' }).click();
     await dialog.getByText(/^下载进度:\d+%$/).waitFor();
-    const first = await dialog.getByText(/^下载进度:/).textContent();
     await dialog.getByRole('button', { name: '立即更新' }).click();
-    await page.getByText('正在全速下载更新~').waitFor();
+    await toastShown(page, '正在全速下载更新~');
     await shot(page, 'shell-update-progress');
     await dialog.getByText('下载进度:100%').waitFor({ timeout: 15_000 });
+    const [first] = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
     expect(first).not.toBe('下载进度:100%');
     await page.waitForFunction(
       () => ((window as unknown as Hooks).__coraven.platform?.installer?.length ?? 0) > 0,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, setupE2E, shot } from './harness';
+import { memberSeed, openApp, push, screenStill, setupE2E, shot } from './harness';
 
 const e2e = setupE2E();
 
@@ -45,7 +45,9 @@ const cases: Array<[string, string, (page: Page) => Promise<Locator>]> = [
       await dating(page).getByText('查看开启约会流程').click();
       for (const label of ['脱单计划', '完善资料']) {
         await dating(page).getByRole('button', { name: '下一步' }).click();
-        await expect.poll(() => dating(page).locator('.mo-current .mo-label').innerText()).toBe(label);
+        await dating(page)
+          .locator('.mo-current .mo-label', { hasText: new RegExp(`^${label}$`) })
+          .waitFor();
       }
       return dating(page).getByText('确认开启匹配并去完善资料');
     },
@@ -96,9 +98,13 @@ describe('two taps in one task send one request', () => {
     const { page, errors } = await e2e.newPage();
     const button = await reach(page);
     await button.waitFor();
-    await page.waitForTimeout(300);
+    // the page or sheet it is on has come in
+    await screenStill(page);
+    const replied = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/api/app${path}`));
     await tapTwice(button);
-    await page.waitForTimeout(800);
+    // the reply is in and the screen has taken it: a second request would have gone out with the first
+    await replied;
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await shot(page, `taps-${path.replaceAll('/', '-').slice(1)}`);
     expect((await e2e.requests(path)).length, what).toBe(1);
     expect(errors).toEqual([]);

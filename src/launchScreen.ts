@@ -11,12 +11,15 @@ export function launchConsentShown(): boolean {
   return !!consent && !document.documentElement.classList.contains('launch-agreed');
 }
 
-export type LaunchAnswer = 'agree' | 'refuse';
+/** A button of the page's consent dialog, or one of its two agreement links. */
+export type LaunchAnswer = 'agree' | 'refuse' | 'user' | 'privacy';
 
-/** The button of the page's consent dialog the member tapped before the app took over, if any. */
+const ANSWERS: readonly string[] = ['agree', 'refuse', 'user', 'privacy'] satisfies LaunchAnswer[];
+
+/** The control of the page's consent dialog the member tapped before the app took over, if any. */
 export function launchAnswer(): LaunchAnswer | null {
-  const answer = layer()?.getAttribute('data-answer');
-  return answer === 'agree' || answer === 'refuse' ? answer : null;
+  const answer = layer()?.getAttribute('data-answer') ?? '';
+  return ANSWERS.includes(answer) ? (answer as LaunchAnswer) : null;
 }
 
 /** Moves the page's launch picture into the app's splash page; false when the page drew none. */

@@ -61,6 +61,8 @@ function PrivacyDialog() {
     endLaunchScreen();
     if (answer === 'agree') agree();
     else if (answer === 'refuse') refuse();
+    else if (answer === 'user') openAgreement('用户协议');
+    else if (answer === 'privacy') openAgreement('隐私政策');
   }, []);
   return (
     <div className="privacy-dialog" role="dialog" aria-labelledby="privacy-dialog-title">
