@@ -11,16 +11,18 @@ import {
   toastShown,
   topRoute,
 } from './harness';
+import { pageIn } from './stack-waits';
 
 const e2e = setupE2E();
 
 const row = (page: Page, label: string) => page.locator(`[data-row="${label}"]`);
 const rowValue = (page: Page, label: string) => row(page, label).locator('.ue-row-value').textContent();
 
+/** Opens an editor and waits until it has come in, `ready` showing on it. */
 async function open(page: Page, route: string, ready: string) {
   await push(page, route);
   await page.getByText(ready, { exact: true }).first().waitFor();
-  await page.waitForTimeout(350);
+  await pageIn(page, route);
 }
 
 /** Opens the app afresh on the page, as after closing and opening it again. */
@@ -181,8 +183,7 @@ describe('the profile editors', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 30, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
-    const ageE = Number((await tips('年龄'))[1]);
-    expect(ageE).toBeLessThan(35);
+    await expect.poll(async () => Number((await tips('年龄'))[1])).toBeLessThan(35);
     await shot(page, 'me-spouse');
     const chosen = async (row: string) =>
       page.locator(`[data-chips="${row}"] [aria-checked="true"]`).textContent();
