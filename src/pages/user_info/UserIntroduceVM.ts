@@ -14,6 +14,11 @@ export class UserIntroduceVM extends PNBaseVM {
   readonly familyController = new ValueNotifier('');
   readonly loveController = new ValueNotifier('');
   readonly model = new ValueNotifier(new UserIntroduceModel());
+  /**
+   * The stored texts have come: until then the fields take no typing and offer no save, as the texts
+   * would land over what was typed, and a save would send an empty text over a stored one.
+   */
+  readonly loaded = new ValueNotifier(false);
 
   override onReady(): void {
     this.userIntroduceRequest();
@@ -24,13 +29,15 @@ export class UserIntroduceVM extends PNBaseVM {
       .request('/user/introduce', HTTPMethod.post, JSON_TYPE)
       .then(
         this.guard((reply) => {
-          // a reply without a readable record changes nothing
+          // a reply without a readable record changes nothing but lets the member write
           const m = tryRead(() => UserIntroduceModel.fromJson(reply.data.data));
-          if (!m) return;
-          this.model.value = m;
-          this.introduceController.value = m.introduce ?? '';
-          this.familyController.value = m.familyIntroduce ?? '';
-          this.loveController.value = m.loveIntroduce ?? '';
+          if (m) {
+            this.model.value = m;
+            this.introduceController.value = m.introduce ?? '';
+            this.familyController.value = m.familyIntroduce ?? '';
+            this.loveController.value = m.loveIntroduce ?? '';
+          }
+          this.loaded.value = true;
         }),
       );
   }

@@ -356,3 +356,24 @@ describe('partner standards', () => {
     expect(tooltipText(value)).toBe(text);
   });
 });
+
+describe('the occupations of the basic profile', () => {
+  it('are asked for once while on their way, and again after a refusal', async () => {
+    let refuse = true;
+    const service = scriptedService({
+      '/user/work/list': () =>
+        refuse ? { code: 0, message: '稍后再试' } : { data: { list: ['教师', '设计师'] } },
+    });
+    const vm = new UserBaseInfoEditPageVM();
+    const first = vm.getUserWorkRequest();
+    expect(vm.getUserWorkRequest()).toBe(first);
+    expect(await first).toBeNull();
+    expect(loading.current?.text).toBe('稍后再试');
+    await flush();
+    refuse = false;
+    expect(await vm.getUserWorkRequest()).toEqual(['教师', '设计师']);
+    await flush();
+    expect(vm.workListNow).toEqual(['教师', '设计师']);
+    expect(service.to('/user/work/list')).toHaveLength(2);
+  });
+});
