@@ -39,11 +39,23 @@ async function meTab(page: Page): Promise<void> {
   await stackAtRest(page);
 }
 
+/** The member signed in on the me tab. */
+async function onMeTab() {
+  const opened = await e2e.newPage();
+  await openApp(e2e, opened.page, await memberSeed(e2e, PHONE));
+  await meTab(opened.page);
+  return opened;
+}
+
+/** From the me tab to the settings list. */
+async function toSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await pageIn(page, '/set');
+}
+
 describe('the member’s own pages', () => {
-  it('avatar, photo wall, privacy, feedback, about, sign-out, sign-in again and deletion', async () => {
-    const { page, errors } = await e2e.newPage();
-    await openApp(e2e, page, await memberSeed(e2e, PHONE));
-    await meTab(page);
+  it('the avatar, and the photo wall with its review rules', async () => {
+    const { page, errors } = await onMeTab();
     await page.getByText(`会员${PHONE.slice(-4)}`).waitFor();
     await shot(page, 'me-tab');
 
@@ -103,11 +115,14 @@ describe('the member’s own pages', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await expect.poll(() => topRoute(page)).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  it('privacy, feedback, about and an agreement', async () => {
+    const { page, errors } = await onMeTab();
+    await toSettings(page);
 
     // privacy: refused once, the switch stays; then it turns
-    await stackAtRest(page);
-    await page.getByRole('button', { name: '设置', exact: true }).click();
-    await pageIn(page, '/set');
     await page.getByText('隐私设置').click();
     await page.getByText('关闭匹配').first().waitFor();
     await e2e.control('me/refuse', { path: '/user/set/privacy', message: '操作太频繁，请稍后再试' });
@@ -155,10 +170,16 @@ describe('the member’s own pages', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => topRoute(page)).toBe('/set/about');
     await page.keyboard.press('Escape');
+    await pageIn(page, '/set');
+    expect(errors).toEqual([]);
+  });
+
+  it('sign-out, sign-in again and deletion', async () => {
+    const { page, errors } = await onMeTab();
+    await toSettings(page);
 
     // sign-out: nothing of the old stack is reachable, and a restart opens sign-in
     const firstToken = await storedToken(page);
-    await pageIn(page, '/set');
     await page.getByText('退出登录').click();
     await page.getByText('确定要退出登录吗？').waitFor();
     await screenStill(page);
@@ -183,8 +204,7 @@ describe('the member’s own pages', () => {
     await page.getByText('确认登录').click();
     await meTab(page);
     const secondToken = await storedToken(page);
-    await page.getByRole('button', { name: '设置', exact: true }).click();
-    await pageIn(page, '/set');
+    await toSettings(page);
     await page.getByText('账号与安全').click();
     await page.getByText('我的UID').waitFor();
     await page.locator('.set-row-value').getByText(PHONE).waitFor();
