@@ -64,7 +64,8 @@ async function wheelsStill(page: Page): Promise<void> {
   });
 }
 
-async function pickBirthday(page: Page): Promise<string> {
+/** Picks the birthday by swiping; `afterSwipes` runs with the wheels at rest, before "确定". */
+async function pickBirthday(page: Page, afterSwipes?: () => Promise<void>): Promise<string> {
   await page.getByText('请选择出生日期').click();
   const columns = page.locator('.adm-picker-view-column');
   await columns.first().waitFor();
@@ -106,7 +107,7 @@ async function pickBirthday(page: Page): Promise<string> {
     await wheelsStill(page);
   }
   await touch.detach();
-  await shot(page, 'register-two-picker');
+  await afterSwipes?.();
   await page.getByText('确定').click();
   const text = page.getByText(/^\d{4}-\d{1,2}-\d{1,2}$/);
   await text.waitFor();
@@ -132,7 +133,7 @@ describe('registration', () => {
     await toStepTwo(page, '女');
     await page.getByText('江苏省苏州市').waitFor();
     await shot(page, 'register-two-suzhou');
-    const birthday = await pickBirthday(page);
+    const birthday = await pickBirthday(page, () => shot(page, 'register-two-picker'));
     expect(birthday).toBe('1992-3-3');
     await page.getByPlaceholder('请填写邀请码').fill('CORA2026');
     await shot(page, 'register-two-filled');
