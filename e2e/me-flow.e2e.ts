@@ -174,7 +174,7 @@ describe('the member’s own pages', () => {
     expect(errors).toEqual([]);
   });
 
-  it('sign-out, sign-in again and deletion', async () => {
+  it('sign-out, and signing in again', async () => {
     const { page, errors } = await onMeTab();
     await toSettings(page);
 
@@ -195,7 +195,7 @@ describe('the member’s own pages', () => {
     await page.reload();
     await page.getByText('确认登录').waitFor();
 
-    // signed in again, the account goes
+    // signed in again
     await page.getByPlaceholder('输入手机号').fill(PHONE);
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     await page.getByText('点击发送').click();
@@ -203,7 +203,12 @@ describe('the member’s own pages', () => {
     await page.getByPlaceholder('验证码').fill('123456');
     await page.getByText('确认登录').click();
     await meTab(page);
-    const secondToken = await storedToken(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('deletion of the account', async () => {
+    const { page, errors } = await onMeTab();
+    const token = await storedToken(page);
     await toSettings(page);
     await page.getByText('账号与安全').click();
     await page.getByText('我的UID').waitFor();
@@ -216,7 +221,7 @@ describe('the member’s own pages', () => {
     await page.getByText('确认注销').click();
     await toastShown(page, '注销成功');
     await page.getByText('确认登录').waitFor();
-    expect(await refused(e2e, secondToken)).toBe(true);
+    expect(await refused(e2e, token)).toBe(true);
     await stackAtRest(page);
     await browserBack(page);
     expect(await topRoute(page)).toBe('LoginV2CodePage');
