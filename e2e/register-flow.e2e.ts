@@ -31,6 +31,17 @@ async function signInNew(page: Page, phone: string): Promise<void> {
   await pageIn(page, '/register/one');
 }
 
+/**
+ * A member signed in but not registered yet, as after a sign-in that left registration unfinished:
+ * the app starts on step one.
+ */
+async function startUnregistered(page: Page, phone: string): Promise<void> {
+  const { token } = await e2e.control<{ token: string }>('member', { phone, registered: false });
+  await openApp(e2e, page, { privacyAgree: true, token, isBaseInfo: 2 });
+  await page.getByText('请选择你的性别').waitFor();
+  await pageIn(page, '/');
+}
+
 /** Registration step two's own page. */
 function stepTwo(page: Page) {
   return page.locator('.nav-page[data-route="/register/two"]');
@@ -115,7 +126,7 @@ async function pickBirthday(page: Page, afterSwipes?: () => Promise<void>): Prom
 }
 
 async function stepThreeFromSuzhou(page: Page, phone: string): Promise<void> {
-  await signInNew(page, phone);
+  await startUnregistered(page, phone);
   await toStepTwo(page, '女');
   await page.getByText('江苏省苏州市').waitFor();
   await pickBirthday(page);
