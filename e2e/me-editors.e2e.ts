@@ -11,15 +11,22 @@ import {
   toastShown,
   topRoute,
 } from './harness';
-import { pageIn } from './stack-waits';
+import { pageIn, stackAtRest } from './stack-waits';
 
 const e2e = setupE2E();
 
 const row = (page: Page, label: string) => page.locator(`[data-row="${label}"]`);
 const rowValue = (page: Page, label: string) => row(page, label).locator('.ue-row-value').textContent();
 
-/** Opens an editor and waits until it has come in, `ready` showing on it. */
+/** The home page is drawn and at rest: a member comes to an editor from there. */
+async function homeDrawn(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  await stackAtRest(page);
+}
+
+/** Opens an editor from the home page, and waits until it has come in, `ready` showing on it. */
 async function open(page: Page, route: string, ready: string) {
+  await homeDrawn(page);
   await push(page, route);
   await page.getByText(ready, { exact: true }).first().waitFor();
   await pageIn(page, route);
@@ -180,6 +187,7 @@ describe('the profile editors', () => {
       Object.assign(body.data, { introduce: '以前写的介绍', familyIntroduce: '以前写的家庭' });
       await r.fulfill({ response: res, json: body });
     });
+    await homeDrawn(page);
     await push(page, '/user/introduce');
     const section = (type: number) => page.locator(`[data-section="${type}"]`);
     const field = (type: number) => section(type).locator('textarea');
