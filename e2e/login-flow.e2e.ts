@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, openApp, shot, setupE2E, topRoute, toastShown } from './harness';
+import { pageIn, recordTexts, textShown } from './stack-waits';
 
 const e2e = setupE2E();
 
@@ -8,9 +9,12 @@ function newPage(opts?: Parameters<E2E['newPage']>[0]) {
   return e2e.newPage(opts);
 }
 
+const SEND = '.login-send';
+
 async function sendCode(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('输入手机号').fill(phone);
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await recordTexts(page, SEND);
   await page.getByText('点击发送').click();
   await toastShown(page, '发送成功');
 }
@@ -24,7 +28,8 @@ describe('sign-in', () => {
     await shot(page, 'login-empty');
     await sendCode(page, ' 13912340001 ');
     expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('13912340001');
-    await page.getByText('59秒').waitFor();
+    // the count starts at 59 straight from the idle label (59 shows for one second only)
+    expect((await textShown(page, SEND, '59秒')).slice(0, 2)).toEqual(['点击发送', '59秒']);
     await shot(page, 'login-countdown');
     await page.getByPlaceholder('验证码').fill('123456');
     await page.getByText('确认登录').click();
@@ -57,12 +62,11 @@ describe('sign-in', () => {
     await openApp(e2e, page, { privacyAgree: true });
     await page.getByPlaceholder('输入手机号').fill('13912340003');
     await page.getByText('《隐私政策》').click();
-    await page.waitForFunction(() => document.querySelector('[data-route="/content"]') !== null);
+    await pageIn(page, '/content');
     expect(await topRoute(page)).toBe('/content');
-    await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
+    await page.locator('[data-route="/content"]').waitFor({ state: 'detached' });
     await page.getByText('确认登录').waitFor();
-    await page.waitForTimeout(400);
     expect(await topRoute(page)).toBe('/');
     expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('13912340003');
   });

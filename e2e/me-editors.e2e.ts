@@ -11,16 +11,25 @@ import {
   toastShown,
   topRoute,
 } from './harness';
+import { pageIn, stackAtRest } from './stack-waits';
 
 const e2e = setupE2E();
 
 const row = (page: Page, label: string) => page.locator(`[data-row="${label}"]`);
 const rowValue = (page: Page, label: string) => row(page, label).locator('.ue-row-value').textContent();
 
+/** The home page is drawn and at rest: a member comes to an editor from there. */
+async function homeDrawn(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  await stackAtRest(page);
+}
+
+/** Opens an editor from the home page, and waits until it has come in, `ready` showing on it. */
 async function open(page: Page, route: string, ready: string) {
+  await homeDrawn(page);
   await push(page, route);
   await page.getByText(ready, { exact: true }).first().waitFor();
-  await page.waitForTimeout(350);
+  await pageIn(page, route);
 }
 
 /** Opens the app afresh on the page, as after closing and opening it again. */
@@ -28,6 +37,15 @@ async function reopen(page: Page, route: string, ready: string) {
   await page.reload();
   await page.waitForFunction(() => '__coraven' in window);
   await open(page, route, ready);
+}
+
+/** A promise to hold a reply on, and what lets it go. */
+function gate(): { held: Promise<void>; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  return { held, release };
 }
 
 async function saveAndLeave(page: Page, route: string) {
@@ -126,6 +144,75 @@ describe('the profile editors', () => {
     expect(await rowValue(page, '吸烟')).toBe('电子烟');
   });
 
+  // a reply held here runs against the request's time-out: the held steps are kept few
+  it('basic profile: the occupation tapped before its list has come asks for it again and waits', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page, await memberSeed(e2e));
+    // the ask as the page opens is refused; the one the tap makes is held
+    const { held, release } = gate();
+    let asks = 0;
+    await page.route('**/api/app/user/work/list', async (r) => {
+      asks += 1;
+      if (asks === 1) return r.fulfill({ json: { code: 0, data: null, message: '稍后再试' } });
+      await held;
+      await r.continue();
+    });
+    await open(page, '/user/base/info/edit', '昵称');
+    await toastShown(page, '稍后再试');
+    await row(page, '职业').click();
+    // the indicator shows while the list is on its way, and no picker yet
+    const indicator = page.locator('[data-testid="loading-overlay"][data-kind="indicator"]');
+    await page.locator('.picker-sheet').or(indicator).first().waitFor();
+    const early = await page.locator('.picker-sheet').count();
+    release();
+    expect(early).toBe(0);
+    // the wheel offers the service's list, not the row's placeholder
+    await page.locator('.picker-sheet').waitFor();
+    const options = await page.locator('.picker-sheet .adm-picker-view-column-item').allTextContents();
+    expect(options).toContain('设计师');
+    expect(options).not.toContain('职业');
+    await pickOption(page, '设计师');
+    await confirmPicker(page);
+    expect(await rowValue(page, '职业')).toBe('设计师');
+  });
+
+  it('self-description: nothing typed before the stored texts have come is lost under them', async () => {
+    const { page } = await e2e.newPage();
+    await openApp(e2e, page, await memberSeed(e2e));
+    const { held, release } = gate();
+    await page.route('**/api/app/user/introduce', async (r) => {
+      await held;
+      const res = await r.fetch();
+      const body = await res.json();
+      Object.assign(body.data, { introduce: '以前写的介绍', familyIntroduce: '以前写的家庭' });
+      await r.fulfill({ response: res, json: body });
+    });
+    await homeDrawn(page);
+    await push(page, '/user/introduce');
+    const section = (type: number) => page.locator(`[data-section="${type}"]`);
+    const field = (type: number) => section(type).locator('textarea');
+    // typed while the stored texts are on their way: the field takes none of it, and offers no save
+    await field(1).pressSequentially('刚刚');
+    const early = await section(1).evaluate((el) => ({
+      text: el.querySelector('textarea')?.value,
+      save: el.querySelector('.ui-save') !== null,
+    }));
+    release();
+    expect(early).toEqual({ text: '', save: false });
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLTextAreaElement>('[data-section="2"] textarea')?.value === '以前写的家庭',
+    );
+    expect(await field(1).inputValue()).toBe('以前写的介绍');
+    // once they are in, what is typed stands and is what is saved
+    await pageIn(page, '/user/introduce');
+    await field(1).fill('刚刚写的介绍');
+    await section(1).getByText('保存').click();
+    await toastShown(page, '保存成功');
+    const [sent] = await e2e.requests('/user/set/introduce');
+    expect(sent.body).toEqual({ introduce: '刚刚写的介绍', type: 1 });
+  });
+
   it('self-description: each text is saved on its own; the love hoped for goes under review', async () => {
     const { page, errors } = await e2e.newPage();
     await openApp(e2e, page, await memberSeed(e2e));
@@ -140,9 +227,9 @@ describe('the profile editors', () => {
     expect(await section(3).getByText('保存').count()).toBe(0);
     await shot(page, 'me-introduce');
     await reopen(page, '/user/introduce', '自我介绍：');
-    await expect
-      .poll(() => section(1).locator('textarea').inputValue())
-      .toBe('爱笑，爱做饭，周末喜欢去古镇走走。');
+    // the fields take typing once the stored texts are in
+    await section(1).locator('textarea:not([readonly])').waitFor();
+    expect(await section(1).locator('textarea').inputValue()).toBe('爱笑，爱做饭，周末喜欢去古镇走走。');
     expect(await section(3).locator('textarea').inputValue()).toBe('彼此尊重，一起慢慢变好。');
     await section(3).getByText('审核中').waitFor();
     expect(errors).toEqual([]);
@@ -181,8 +268,7 @@ describe('the profile editors', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 30, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
-    const ageE = Number((await tips('年龄'))[1]);
-    expect(ageE).toBeLessThan(35);
+    await expect.poll(async () => Number((await tips('年龄'))[1])).toBeLessThan(35);
     await shot(page, 'me-spouse');
     const chosen = async (row: string) =>
       page.locator(`[data-chips="${row}"] [aria-checked="true"]`).textContent();

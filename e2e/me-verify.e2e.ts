@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, png, push, setupE2E, shot, toastShown } from './harness';
+import { pageIn, screenStill } from './stack-waits';
 
 const e2e = setupE2E();
 
@@ -9,7 +10,7 @@ const pane = (page: Page, tab: string) => page.locator(`[data-pane="${tab}"]`);
 async function openVerification(page: Page) {
   await push(page, '/user/auth/list');
   await pane(page, '实名').getByText('手机号码', { exact: true }).waitFor();
-  await page.waitForTimeout(350);
+  await pageIn(page, '/user/auth/list');
 }
 
 describe('verification', () => {
@@ -57,6 +58,7 @@ describe('verification', () => {
 
     await work.getByLabel('在职证明或钉钉名片或劳动合同').click();
     await page.getByText('从相册上传').waitFor();
+    await screenStill(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByText('从相册上传').click(),

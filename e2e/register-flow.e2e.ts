@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, openApp, png, shot, setupE2E, topRoute, toastShown } from './harness';
+import { noIndicator, pageIn, recordTexts, screenStill, stackAtRest, textShown } from './stack-waits';
 
 const e2e = setupE2E();
 
@@ -19,13 +20,26 @@ async function signInNew(page: Page, phone: string): Promise<void> {
   await openApp(e2e, page, { privacyAgree: true });
   await page.getByPlaceholder('输入手机号').fill(phone);
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await recordTexts(page, '.login-send');
   await page.getByText('点击发送').click();
   await toastShown(page, '发送成功');
-  await page.getByText('59秒').waitFor();
+  await textShown(page, '.login-send', '59秒');
   await page.getByPlaceholder('验证码').fill('123456');
   await page.getByText('确认登录').click();
   await page.getByText('请选择你的性别').waitFor();
   expect(await topRoute(page)).toBe('/register/one');
+  await pageIn(page, '/register/one');
+}
+
+/**
+ * A member signed in but not registered yet, as after a sign-in that left registration unfinished:
+ * the app starts on step one.
+ */
+async function startUnregistered(page: Page, phone: string): Promise<void> {
+  const { token } = await e2e.control<{ token: string }>('member', { phone, registered: false });
+  await openApp(e2e, page, { privacyAgree: true, token, isBaseInfo: 2 });
+  await page.getByText('请选择你的性别').waitFor();
+  await pageIn(page, '/');
 }
 
 /** Registration step two's own page. */
@@ -37,32 +51,74 @@ async function toStepTwo(page: Page, gender: '男' | '女'): Promise<void> {
   await page.getByAltText(gender).click();
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByText('请选择你的生日').waitFor();
+  await pageIn(page, '/register/two');
 }
 
-async function pickBirthday(page: Page): Promise<string> {
+/**
+ * Waits until every wheel of the picker sheet stands on its chosen row, the same in two frames running
+ * (a wheel's spring swings through the middle before it stops there).
+ */
+async function wheelsStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __wheelsAt?: string };
+    const sheet = document.querySelector('.picker-sheet');
+    const middle = sheet?.querySelector('.adm-picker-view-mask-middle')?.getBoundingClientRect();
+    if (!sheet || !middle) return false;
+    const centre = (r: DOMRect | undefined) => (r ? r.y + r.height / 2 : Number.NaN);
+    const at = [...sheet.querySelectorAll('.adm-picker-view-column')].map((c) =>
+      centre(c.querySelector('[data-selected="true"]')?.getBoundingClientRect()),
+    );
+    const key = at.join();
+    const still = w.__wheelsAt === key;
+    w.__wheelsAt = key;
+    return still && at.length > 0 && at.every((y) => Math.abs(y - centre(middle)) < 1);
+  });
+}
+
+/** Picks the birthday by swiping; `afterSwipes` runs with the wheels at rest, before "确定". */
+async function pickBirthday(page: Page, afterSwipes?: () => Promise<void>): Promise<string> {
   await page.getByText('请选择出生日期').click();
   const columns = page.locator('.adm-picker-view-column');
   await columns.first().waitFor();
-  await page.waitForTimeout(300);
-  // swipe each wheel up by as many rows as it should turn, slowly, so that it stops where let go
+  await screenStill(page);
+  await wheelsStill(page);
+  // swipe each wheel up by as many rows as it should turn, slowly, so that it stops where let go: the
+  // events carry their own times (30 ms a step, a 200 ms rest before the finger lifts), which the
+  // wheel's speed is taken from, however late a busy page handles them
   const rowHeight = (await columns.first().locator('.adm-picker-view-column-item').first().boundingBox())!
     .height;
   const touch = await page.context().newCDPSession(page);
+  let clock = Date.now() / 1000;
+  const after = (ms: number) => {
+    clock += ms / 1000;
+    return clock;
+  };
   for (const [i, rows] of [2, 2, 2].entries()) {
     const box = (await columns.nth(i).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y }],
+      timestamp: after(0),
+    });
     for (let step = 1; step <= 10; step++) {
       const at = { x, y: y - (rows * rowHeight * step) / 10 };
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-      await page.waitForTimeout(30);
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [at],
+        timestamp: after(30),
+      });
     }
-    await page.waitForTimeout(200);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(500);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: after(200),
+    });
+    await wheelsStill(page);
   }
-  await shot(page, 'register-two-picker');
+  await touch.detach();
+  await afterSwipes?.();
   await page.getByText('确定').click();
   const text = page.getByText(/^\d{4}-\d{1,2}-\d{1,2}$/);
   await text.waitFor();
@@ -70,13 +126,14 @@ async function pickBirthday(page: Page): Promise<string> {
 }
 
 async function stepThreeFromSuzhou(page: Page, phone: string): Promise<void> {
-  await signInNew(page, phone);
+  await startUnregistered(page, phone);
   await toStepTwo(page, '女');
   await page.getByText('江苏省苏州市').waitFor();
   await pickBirthday(page);
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByText('上传你的头像').waitFor();
   await page.getByText('使用随机推荐头像').waitFor();
+  await pageIn(page, '/register/three');
 }
 
 describe('registration', () => {
@@ -87,12 +144,13 @@ describe('registration', () => {
     await toStepTwo(page, '女');
     await page.getByText('江苏省苏州市').waitFor();
     await shot(page, 'register-two-suzhou');
-    const birthday = await pickBirthday(page);
+    const birthday = await pickBirthday(page, () => shot(page, 'register-two-picker'));
     expect(birthday).toBe('1992-3-3');
     await page.getByPlaceholder('请填写邀请码').fill('CORA2026');
     await shot(page, 'register-two-filled');
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByText('上传你的头像').waitFor();
+    await pageIn(page, '/register/three');
     await shot(page, 'register-three-empty');
     await page.getByText('使用随机推荐头像').click();
     const avatar = page.getByAltText('头像');
@@ -119,10 +177,10 @@ describe('registration', () => {
     });
     expect(String(body.Avatar)).not.toContain('http');
 
-    // nothing of registration is left behind the home page
-    await page.waitForTimeout(400);
+    // nothing of registration is left behind the home page: the back key, live again, closes nothing
+    await stackAtRest(page);
+    await noIndicator(page);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
     expect(await topRoute(page)).toBe('HomePageV2');
 
     await page.reload();
@@ -166,7 +224,7 @@ describe('registration', () => {
     await stepThreeFromSuzhou(page, '13712345604');
     await page.getByLabel('上传头像').click();
     await page.getByText('请上传本人真实正面照，不规范的头像将无法通过审核哦').waitFor();
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await shot(page, 'register-three-sheet');
     const photo = png(1600, 1200);
     const [chooser] = await Promise.all([

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useCloseSelf } from '../../router/EntryContext';
 import { Routes } from '../../router/Navigator';
 import { useValue } from '../../vm/ChangeNotifier';
@@ -24,13 +24,10 @@ export function UserBaseInfoEditPage(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new UserBaseInfoEditPageVM());
   const info = useValue(vm.userBaseInfoNotifier);
   const close = useCloseSelf();
-  // the picker reads the list when it opens; its arrival redraws nothing
-  const workList = useRef<string[]>(['职业']);
 
+  // asked for as the page opens; its arrival redraws nothing
   useEffect(() => {
-    vm.getUserWorkRequest((list) => {
-      workList.current = list;
-    });
+    void vm.getUserWorkRequest();
   }, [vm]);
 
   const pick = async (options: readonly string[], value: string | null, set: (v: string) => void) => {
@@ -68,6 +65,20 @@ export function UserBaseInfoEditPage(_props: { arg?: unknown }) {
     }
     textDialog('昵称', '请输入昵称', vm.nickNameController, info.nickName, (v) => {
       info.nickName = v;
+    });
+  };
+
+  /** The occupation picker offers the service's list: a tap before it has come waits for it. */
+  const pickWork = async () => {
+    let list = vm.workListNow;
+    if (!list) {
+      const ticket = loading.show();
+      list = await vm.getUserWorkRequest();
+      loading.dismissIndicator(ticket);
+      if (!list || vm.disposed) return;
+    }
+    await pick(list, info.work, (v) => {
+      info.work = v;
     });
   };
 
@@ -114,16 +125,7 @@ export function UserBaseInfoEditPage(_props: { arg?: unknown }) {
         })
       }
     />,
-    <EditRow
-      key="职业"
-      label="职业"
-      value={shown(info.work)}
-      onTap={() =>
-        pick(workList.current, info.work, (v) => {
-          info.work = v;
-        })
-      }
-    />,
+    <EditRow key="职业" label="职业" value={shown(info.work)} onTap={() => void pickWork()} />,
     <EditRow
       key="年薪"
       label="年薪"

@@ -46,19 +46,33 @@ export class UserBaseInfoEditPageVM extends PNBaseVM {
       );
   }
 
-  getUserWorkRequest(handler: (list: string[]) => void): void {
-    DioUtil()
-      .request('/user/work/list', HTTPMethod.get, JSON_TYPE)
-      .then(
-        this.guard((reply) => {
-          if (reply.data.code !== CODE_OK) {
-            loading.showError(reply.data.message);
-            return;
-          }
-          const list = tryRead(() => asList(asObject(reply.data.data).list).map(textOf));
-          if (list) handler(list);
-        }),
-      );
+  /** The occupations once they have come; null before. */
+  workListNow: string[] | null = null;
+  private workAsked: Promise<string[] | null> | null = null;
+
+  /**
+   * The occupations the picker offers, asked for once (the page asks as it opens); null after a failed
+   * or refused ask, which the next call makes again.
+   */
+  getUserWorkRequest(): Promise<string[] | null> {
+    if (this.workAsked) return this.workAsked;
+    const asked = DioUtil()
+      .tryRequest('/user/work/list', HTTPMethod.get, JSON_TYPE)
+      .then((reply) => {
+        // a failed request has shown "网络异常" already
+        if (!reply || this.disposed) return null;
+        if (reply.data.code !== CODE_OK) {
+          loading.showError(reply.data.message);
+          return null;
+        }
+        return tryRead(() => asList(asObject(reply.data.data).list).map(textOf));
+      });
+    this.workAsked = asked;
+    void asked.then((list) => {
+      if (list) this.workListNow = list;
+      else if (this.workAsked === asked) this.workAsked = null;
+    });
+    return asked;
   }
 
   /** Sends the whole record; `onSaved` closes the page after "保存成功". */

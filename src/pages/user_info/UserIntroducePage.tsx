@@ -85,13 +85,14 @@ function introduceStatus(
 export function UserIntroducePage(_props: { arg?: unknown }) {
   const vm = useViewModel(() => new UserIntroduceVM());
   const model = useValue(vm.model);
+  const loaded = useValue(vm.loaded);
   return (
     <ViewModelProvider viewModel={vm}>
       <MyAppBar title="个人描述" />
       <div className="ue-body">
         <div className="ue-scroll ui-scroll">
           {SECTIONS.map((s) => (
-            <IntroduceSection key={s.type} section={s} vm={vm} model={model} />
+            <IntroduceSection key={s.type} section={s} vm={vm} model={model} loaded={loaded} />
           ))}
           <p className="ui-advice">
             · 如果你的宣言中包含联系方式、低俗、违规或凑字的无意义内容等，将不能通过审核。
@@ -107,10 +108,12 @@ function IntroduceSection({
   section,
   vm,
   model,
+  loaded,
 }: {
   section: Section;
   vm: UserIntroduceVM;
   model: UserIntroduceModel;
+  loaded: boolean;
 }) {
   const field = section.field(vm);
   const text = useValue(field);
@@ -138,6 +141,7 @@ function IntroduceSection({
           rows={4}
           maxLength={INTRODUCE_MAX}
           placeholder={section.hint}
+          readOnly={!loaded}
           value={text}
           aria-label={section.title}
           onChange={(e) => {
@@ -150,7 +154,7 @@ function IntroduceSection({
       </div>
       <div className="ui-status">
         <span className={status.tone ? `ui-label ui-${status.tone}` : 'ui-label'}>{status.label}</span>
-        {status.canSave && (
+        {loaded && status.canSave && (
           <button type="button" className="ui-save" onClick={save}>
             保存
           </button>

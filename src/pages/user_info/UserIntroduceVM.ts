@@ -14,6 +14,11 @@ export class UserIntroduceVM extends PNBaseVM {
   readonly familyController = new ValueNotifier('');
   readonly loveController = new ValueNotifier('');
   readonly model = new ValueNotifier(new UserIntroduceModel());
+  /**
+   * The stored texts have come: until then the fields take no typing and offer no save, as the texts
+   * would land over what was typed, and a save would send an empty text over a stored one.
+   */
+  readonly loaded = new ValueNotifier(false);
 
   override onReady(): void {
     this.userIntroduceRequest();
@@ -21,16 +26,19 @@ export class UserIntroduceVM extends PNBaseVM {
 
   userIntroduceRequest(): void {
     DioUtil()
-      .request('/user/introduce', HTTPMethod.post, JSON_TYPE)
+      .tryRequest('/user/introduce', HTTPMethod.post, JSON_TYPE)
       .then(
         this.guard((reply) => {
-          // a reply without a readable record changes nothing
-          const m = tryRead(() => UserIntroduceModel.fromJson(reply.data.data));
-          if (!m) return;
-          this.model.value = m;
-          this.introduceController.value = m.introduce ?? '';
-          this.familyController.value = m.familyIntroduce ?? '';
-          this.loveController.value = m.loveIntroduce ?? '';
+          // a failed request or a reply without a readable record changes nothing but lets the
+          // member write, as before the texts were waited for
+          const m = reply && tryRead(() => UserIntroduceModel.fromJson(reply.data.data));
+          if (m) {
+            this.model.value = m;
+            this.introduceController.value = m.introduce ?? '';
+            this.familyController.value = m.familyIntroduce ?? '';
+            this.loveController.value = m.loveIntroduce ?? '';
+          }
+          this.loaded.value = true;
         }),
       );
   }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDioTestSetup } from '../../api/DioUtil';
+import { fakeAdapter } from '../../test/fakeAdapter';
 import { openTestStore } from '../../test/fakeStore';
 import { flush, scriptedService } from '../../test/scriptedService';
 import { loading } from '../../widget/LoadingOverlay';
@@ -354,5 +356,56 @@ describe('partner standards', () => {
     [37.5, '37.5'],
   ])('a handle at %s reads "%s"', (value, text) => {
     expect(tooltipText(value)).toBe(text);
+  });
+});
+
+describe('the occupations of the basic profile', () => {
+  it('are asked for once while on their way, and again after a refusal', async () => {
+    let refuse = true;
+    const service = scriptedService({
+      '/user/work/list': () =>
+        refuse ? { code: 0, message: '稍后再试' } : { data: { list: ['教师', '设计师'] } },
+    });
+    const vm = new UserBaseInfoEditPageVM();
+    const first = vm.getUserWorkRequest();
+    expect(vm.getUserWorkRequest()).toBe(first);
+    expect(await first).toBeNull();
+    expect(loading.current?.text).toBe('稍后再试');
+    await flush();
+    refuse = false;
+    expect(await vm.getUserWorkRequest()).toEqual(['教师', '设计师']);
+    await flush();
+    expect(vm.workListNow).toEqual(['教师', '设计师']);
+    expect(service.to('/user/work/list')).toHaveLength(2);
+  });
+});
+
+describe('the self-descriptions', () => {
+  it.each([
+    [
+      'the stored texts come',
+      {
+        kind: 'reply',
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 1, data: { introduce: '爱爬山' }, message: '' }),
+      },
+      '爱爬山',
+    ],
+    [
+      'the reply cannot be read',
+      { kind: 'reply', status: 200, contentType: 'application/json', body: '{' },
+      '',
+    ],
+    ['the request fails', { kind: 'network' }, ''],
+  ] as const)('take typing once %s', async (_, reply, text) => {
+    const { adapter } = fakeAdapter(() => reply);
+    setDioTestSetup({ adapter });
+    const vm = new UserIntroduceVM();
+    vm.onReady();
+    expect(vm.loaded.value).toBe(false);
+    await flush();
+    expect(vm.loaded.value).toBe(true);
+    expect(vm.introduceController.value).toBe(text);
   });
 });
