@@ -1,19 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { memberSeed, openApp, push, shot, setupE2E, topRoute, allShownTexts, shownText } from './harness';
 import {
-  memberSeed,
-  openApp,
-  push,
-  shot,
-  setupE2E,
-  topRoute,
-  allShownTexts,
-  shownText,
-  toastShown,
-} from './harness';
-import { pullDown, routeIs, screenStill, scrollToEnd, stackAtRest, waitForCount } from './wallet-helpers';
+  pullDown,
+  routeIs,
+  screenStill,
+  scrollToEnd,
+  stackAtRest,
+  waitForCount,
+  toastSeen,
+  fullSpeedAfterEachTest,
+} from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEachTest(e2e);
 
 const PANE = '.al-pane:not(.al-pane-hidden)';
 const CARDS = `${PANE} .al-card`;
@@ -88,7 +88,7 @@ describe('the activities tab', () => {
     await openHome(page);
     await e2e.control('fault', { path: '/activity/list', kind: '500', times: 1 });
     await scrollToEnd(pane(page).locator('.refresh-list'));
-    await toastShown(page, '网络异常');
+    await toastSeen(page, '网络异常');
     expect(await cards(page).count()).toBe(5);
     await pane(page).locator('.rl-footer-body[data-state="failed"]').click();
     await waitForCount(page, CARDS, 10);

@@ -1,19 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { memberSeed, openApp, overlayLog, push, shot, setupE2E, topRoute, shownText } from './harness';
 import {
-  memberSeed,
-  openApp,
-  overlayLog,
-  push,
-  shot,
-  setupE2E,
-  toastShown,
-  topRoute,
-  shownText,
-} from './harness';
-import { ledgerTotal, overlayGone, routeIs, screenStill, stackAtRest } from './wallet-helpers';
+  ledgerTotal,
+  overlayGone,
+  routeIs,
+  screenStill,
+  stackAtRest,
+  toastSeen,
+  fullSpeedAfterEachTest,
+} from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEachTest(e2e);
 
 const DEMO = '13800000001';
 /** An open activity of 199 coins a participant, with places left. */
@@ -60,7 +59,7 @@ async function payAgainRefused(page: Page): Promise<void> {
   // the after-payment page has gone from over it
   await stackAtRest(page);
   await page.getByRole('button', { name: '立即支付' }).click();
-  await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+  await toastSeen(page, '林晓晴已报名该活动，请勿重复报名');
 }
 
 async function fillDialog(page: Page, name: string, age: string, phone: string): Promise<void> {
@@ -81,11 +80,11 @@ describe('signing up for an activity', () => {
 
     await sheet(page).getByRole('button', { name: '新增' }).click();
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toastShown(page, '请输入年龄');
+    await toastSeen(page, '请输入年龄');
     // an empty name goes as typed: the service says what is missing, and the form stays
     await fillDialog(page, '', '29', '13912345678');
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toastShown(page, '请输入姓名');
+    await toastSeen(page, '请输入姓名');
     expect(await dialog(page).getByPlaceholder('请输入手机号码').inputValue()).toBe('13912345678');
     await dialog(page).getByPlaceholder('请输入姓名').fill('王小明');
     // letters do not go into the age
@@ -97,7 +96,7 @@ describe('signing up for an activity', () => {
     await screenStill(page);
     await shot(page, 'activity-participant-dialog');
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toastShown(page, '该手机号的报名人已添加');
+    await toastSeen(page, '该手机号的报名人已添加');
     expect(await dialog(page).getByPlaceholder('请输入姓名').inputValue()).toBe('王小明');
     await dialog(page).getByPlaceholder('请输入手机号码').fill('13912345678');
     await dialog(page).getByText('男', { exact: true }).click();
@@ -128,7 +127,7 @@ describe('signing up for an activity', () => {
       .locator('.au-user', { hasText: '王小明' })
       .getByRole('button', { name: '删除' })
       .click();
-    await toastShown(page, '网络异常');
+    await toastSeen(page, '网络异常');
     expect(await sheet(page).locator('.au-user', { hasText: '王小明' }).count()).toBe(1);
     await overlayGone(page);
     await sheet(page)
@@ -146,19 +145,19 @@ describe('signing up for an activity', () => {
     const rows = await ledgerTotal(e2e, token, 0);
 
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '请选择参加活动人员');
+    await toastSeen(page, '请选择参加活动人员');
     await choose(page, ['苏小暖', '陈一鸣']);
     expect(await chips(page).allInnerTexts()).toEqual(['苏小暖', '陈一鸣']);
     expect(await page.locator('.act-bar', { hasText: '立即支付' }).innerText()).toContain(`${2 * PRICE}星币`);
     await overlayGone(page);
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '请阅读免责协议');
+    await toastSeen(page, '请阅读免责协议');
     await page.getByText('我已阅读并同意').click();
     await screenStill(page);
     await shot(page, 'activity-signup');
 
     await page.getByRole('button', { name: '立即支付' }).dblclick();
-    await toastShown(page, '报名成功');
+    await toastSeen(page, '报名成功');
     await routeIs(page, '/activity/detail4');
     expect(await e2e.requests('/activity/apply')).toHaveLength(1);
     const [paid] = await e2e.requests('/activity/apply');
@@ -173,7 +172,7 @@ describe('signing up for an activity', () => {
     const download = page.waitForEvent('download');
     await page.getByText('保存图片').click();
     expect((await download).suggestedFilename()).toBe('澜栖活动群二维码.png');
-    await toastShown(page, '图片已保存');
+    await toastSeen(page, '图片已保存');
 
     await page.locator('.a4-button', { hasText: '返回' }).click();
     await page.locator('.my-app-bar-title', { hasText: '活动订单' }).waitFor();
@@ -232,8 +231,8 @@ describe('signing up for an activity', () => {
       await route.abort('connectionreset');
     });
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '网络异常');
-    await toastShown(page, '报名成功');
+    await toastSeen(page, '网络异常');
+    await toastSeen(page, '报名成功');
     await routeIs(page, '/activity/detail4');
     expect(await coins(token)).toBe(before - PRICE);
 
@@ -271,7 +270,7 @@ describe('signing up for an activity', () => {
     await choose(page, ['林晓晴']);
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+    await toastSeen(page, '林晓晴已报名该活动，请勿重复报名');
     await shot(page, 'activity-repeat-refused');
     // a moment at rest: no success and no page follow
     await page.waitForTimeout(600);
@@ -288,7 +287,7 @@ describe('signing up for an activity', () => {
     await choose(page, ['苏小暖', '林晓晴']);
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '余额不足请充值');
+    await toastSeen(page, '余额不足请充值');
     await page.locator('.rb-panel').getByText(`当前剩余${PRICE}星币`).waitFor();
     expect((await overlayLog(page)).some((e) => e.text === '星币不足，请先充值')).toBe(false);
     await stackAtRest(page);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import type { E2E } from './harness';
+import { afterEach } from 'vitest';
+import { CPU_SLOWDOWN, type E2E, throttleCpu } from './harness';
 
 // Shared by the wallet's browser tests: opening a page by route name, a finger pulling a list down,
 // and reading the stand-in's own ledger to know what a filter holds.
@@ -95,12 +96,27 @@ export async function screenStill(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the overlay has shown `text` `times` times in this page, a toast that came and went too. */
-export async function toastShownTimes(page: Page, text: string, times: number): Promise<void> {
+/**
+ * Waits until the overlay has shown `text` `times` times in this page, a toast that came and went too,
+ * however long the page takes to get there.
+ */
+export async function toastSeen(page: Page, text: string, times = 1): Promise<void> {
   await page.waitForFunction(
     ([t, n]) =>
       (window as unknown as { __overlayLog: { text: string }[] }).__overlayLog.filter((e) => e.text === t)
         .length >= n,
     [text, times] as const,
   );
+}
+
+/**
+ * Chromium slows a page's CPU by keeping it busy, a page at rest too: a slowed page left open once its
+ * test is over takes most of a core from every test after it in the file. So each test's pages go back
+ * to full speed when it ends (the harness still checks and closes them).
+ */
+export function fullSpeedAfterEachTest(e2e: E2E): void {
+  if (CPU_SLOWDOWN <= 1) return;
+  afterEach(async () => {
+    for (const page of e2e.openPages?.() ?? []) await throttleCpu(page, 1).catch(() => {});
+  });
 }

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, push, setupE2E, shot } from './harness';
+import { fullSpeedAfterEachTest } from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEachTest(e2e);
 
 /** A finger swipes sideways across the middle of `selector`, by `dx` pixels. */
 async function swipe(page: Page, selector: string, dx: number): Promise<void> {

@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, shot, setupE2E, topRoute, push, shownText } from './harness';
-import { ledgerTotal, pullDown, screenStill, scrollToEnd, waitForCount } from './wallet-helpers';
+import {
+  ledgerTotal,
+  pullDown,
+  screenStill,
+  scrollToEnd,
+  waitForCount,
+  fullSpeedAfterEachTest,
+} from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEachTest(e2e);
 
 const LABELS = ['全部', '充值', '支付', '冻结/解冻', '其他'];
 

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, shot, setupE2E, push, toastShown } from './harness';
+import { memberSeed, openApp, shot, setupE2E, push } from './harness';
 import {
   overlayGone,
   pullDown,
   routeIs,
   screenStill,
   stackAtRest,
-  toastShownTimes,
+  toastSeen,
   waitForCount,
+  fullSpeedAfterEachTest,
 } from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEachTest(e2e);
 
 const PAY_TEXT = '功能正在开发,请耐心等待~';
 
@@ -47,7 +49,7 @@ describe('the recharge page', () => {
     for (const times of [1, 2]) {
       await overlayGone(page);
       await page.getByText('确认支付').click();
-      await toastShownTimes(page, PAY_TEXT, times);
+      await toastSeen(page, PAY_TEXT, times);
     }
     const pay = await e2e.requests('/kestoCoin/recharge/list');
     expect(pay).toHaveLength(1);
@@ -97,11 +99,11 @@ describe('the recharge page', () => {
     await openApp(e2e, page, await memberSeed(e2e));
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
     await push(page, '/recharge');
-    await toastShown(page, '网络异常');
+    await toastSeen(page, '网络异常');
     expect(await page.locator('.rp-balance').innerText()).toContain('0');
     expect(await page.locator('.rp-tile').count()).toBe(0);
     await shot(page, 'wallet-recharge-offline');
     await page.getByText('确认支付').click();
-    await toastShown(page, PAY_TEXT);
+    await toastSeen(page, PAY_TEXT);
   });
 });

@@ -1,16 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { meetOrders, memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
+import { meetOrders, memberSeed, openApp, push, setupE2E, shot, topRoute } from './harness';
 import {
   overlayGone,
   pullDown,
   screenStill,
   stackAtRest,
-  toastShownTimes,
+  toastSeen,
   waitForCount,
+  fullSpeedAfterEachTest,
 } from './wallet-helpers';
 
 const e2e = setupE2E();
+fullSpeedAfterEachTest(e2e);
 
 /**
  * A paid request the service answers 305 when the coins do not suffice: the demo member accepts the
@@ -40,7 +42,7 @@ describe('the recharge sheet', () => {
     await openWaitingOrder(page);
 
     await paidRequest(page);
-    await toastShown(page, NO_COINS);
+    await toastSeen(page, NO_COINS);
     await sheet(page).getByText('当前剩余0星币').waitFor();
     await waitForCount(page, TILES, 6);
     expect(await sheet(page).locator('.rb-total').count()).toBe(0);
@@ -58,7 +60,7 @@ describe('the recharge sheet', () => {
     expect(await sheet(page).locator('.rb-total').innerText()).toBe('￥12.5');
     await shot(page, 'wallet-sheet-chosen');
     await sheet(page).getByText('去支付').click();
-    await toastShown(page, '功能正在开发,请耐心等待~');
+    await toastSeen(page, '功能正在开发,请耐心等待~');
     expect(errors).toEqual([]);
   });
 
@@ -91,7 +93,7 @@ describe('the recharge sheet', () => {
     await sheet(page).getByText('请选择充值档位').waitFor();
     await waitForCount(page, TILES, 6);
     // the server's message blocks touches while it shows: this raise's own one, come and gone
-    await toastShownTimes(page, NO_COINS, 3);
+    await toastSeen(page, NO_COINS, 3);
     await overlayGone(page);
     await stackAtRest(page);
     await pullDown(page, sheet(page).locator('.rb-head'), 160);
@@ -107,11 +109,11 @@ describe('the recharge sheet', () => {
     await openWaitingOrder(page);
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
     await paidRequest(page);
-    await toastShown(page, '网络异常');
+    await toastSeen(page, '网络异常');
     await sheet(page).getByText('当前剩余0星币').waitFor();
     expect(await sheet(page).locator('.rb-tile').count()).toBe(0);
     await overlayGone(page);
     await sheet(page).getByText('去支付').click();
-    await toastShown(page, '功能正在开发,请耐心等待~');
+    await toastSeen(page, '功能正在开发,请耐心等待~');
   });
 });
