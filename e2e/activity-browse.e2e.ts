@@ -1,17 +1,35 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, push, shot, setupE2E, topRoute, allShownTexts, shownText } from './harness';
-import { pullDown, scrollToEnd } from './wallet-helpers';
+import {
+  pullDown,
+  routeIs,
+  screenStill,
+  scrollToEnd,
+  stackAtRest,
+  waitForCount,
+  toastSeen,
+} from './wallet-helpers';
 
 const e2e = setupE2E();
 
-const pane = (page: Page) => page.locator('.al-pane:not(.al-pane-hidden)');
-const cards = (page: Page) => pane(page).locator('.al-card');
+const PANE = '.al-pane:not(.al-pane-hidden)';
+const CARDS = `${PANE} .al-card`;
+const pane = (page: Page) => page.locator(PANE);
+const cards = (page: Page) => page.locator(CARDS);
 const typeTab = (page: Page, name: string) => pane(page).getByRole('tab', { name, exact: true });
 
 async function openHome(page: Page): Promise<void> {
   await openApp(e2e, page, await memberSeed(e2e));
-  await expect.poll(() => cards(page).count()).toBe(5);
+  await waitForCount(page, CARDS, 5);
+}
+
+/** Taps a type and waits until its pane is the one on show. */
+async function showType(page: Page, name: string): Promise<void> {
+  await typeTab(page, name).click();
+  await pane(page)
+    .locator('[role="tab"][aria-selected="true"]', { hasText: new RegExp(`^${name}$`) })
+    .waitFor();
 }
 
 /** The pages asked of the list, as "type:page". */
@@ -29,26 +47,27 @@ describe('the activities tab', () => {
     }
     expect(await shownText(cards(page).first())).toContain('穹窿山秋日徒步');
     expect(await pane(page).getByText('不限').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await shot(page, 'activity-list');
 
     const list = pane(page).locator('.refresh-list');
     await scrollToEnd(list);
-    await expect.poll(() => cards(page).count()).toBe(10);
-    await page.waitForTimeout(200);
+    await waitForCount(page, CARDS, 10);
+    // the title has faded in by then
+    await screenStill(page);
     await shot(page, 'activity-list-scrolled');
     expect(await page.locator('.al-title').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 
-    await typeTab(page, '户外徒步').click();
-    await expect.poll(() => cards(page).count()).toBe(5);
-    expect(await cards(page).allInnerTexts()).not.toContain('平江路夜游');
+    await showType(page, '户外徒步');
+    await waitForCount(page, CARDS, 5);
+    expect((await cards(page).allTextContents()).join('|')).not.toContain('平江路夜游');
     await scrollToEnd(pane(page).locator('.refresh-list'));
-    await expect.poll(() => cards(page).count()).toBe(6);
+    await waitForCount(page, CARDS, 6);
     await scrollToEnd(pane(page).locator('.refresh-list'));
     await pane(page).getByText('已经到底啦~').waitFor();
 
     // back on "全部": its ten are still there, and nothing is asked again
-    await typeTab(page, '全部').click();
+    await showType(page, '全部');
     expect(await cards(page).count()).toBe(10);
     expect(await asked()).toEqual(['0:1', '0:2', '1:1', '1:2']);
 
@@ -57,7 +76,7 @@ describe('the activities tab', () => {
       .locator('.refresh-list')
       .evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(page, pane(page).locator('.al-header'), 300);
-    await expect.poll(() => cards(page).count()).toBe(5);
+    await waitForCount(page, CARDS, 5);
     expect((await asked()).slice(-1)).toEqual(['0:1']);
     expect(errors).toEqual([]);
   });
@@ -67,16 +86,18 @@ describe('the activities tab', () => {
     await openHome(page);
     await e2e.control('fault', { path: '/activity/list', kind: '500', times: 1 });
     await scrollToEnd(pane(page).locator('.refresh-list'));
-    await page.getByText('网络异常').waitFor();
+    await toastSeen(page, '网络异常');
     expect(await cards(page).count()).toBe(5);
     await pane(page).locator('.rl-footer-body[data-state="failed"]').click();
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await waitForCount(page, CARDS, 10);
     expect(await asked()).toEqual(['0:1', '0:2', '0:2']);
   });
 
   it('a card opens its activity: rows, pictures in the viewer, and the price to sign up at', async () => {
     const { page, errors } = await e2e.newPage();
     await openHome(page);
+    // a tap opens a page only from a page that has come in
+    await stackAtRest(page);
     await cards(page).first().click();
     await page.locator('.ad-name').getByText('穹窿山秋日徒步·单身专场').waitFor();
     expect(await topRoute(page)).toBe('/activity/detail');
@@ -85,7 +106,9 @@ describe('the activities tab', () => {
     expect(body).toContain('人数: 12/30');
     expect(body).toContain('领队: 林青');
     expect(await page.locator('.act-bar').innerText()).toContain('199星币');
-    await page.waitForTimeout(400);
+    // come in, so that a tap on a picture opens the viewer
+    await stackAtRest(page);
+    await screenStill(page);
     await shot(page, 'activity-detail');
 
     await page.locator('.ad-photo').nth(1).scrollIntoViewIfNeeded();
@@ -95,7 +118,7 @@ describe('the activities tab', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).toBe('/');
+    await routeIs(page, '/');
     expect(errors).toEqual([]);
   });
 
@@ -107,19 +130,21 @@ describe('the activities tab', () => {
     expect(await page.locator('.ad-applied').innerText()).toContain('报名用户: 苏小暖');
     expect(await page.locator('.act-bar').innerText()).toBe('报名成功');
     await page.locator('.ad-qr').scrollIntoViewIfNeeded();
-    await expect
-      .poll(() => page.locator('.ad-qr').evaluate((i: HTMLImageElement) => i.naturalWidth))
-      .toBeGreaterThan(0);
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.ad-qr')?.complete);
+    expect(await page.locator('.ad-qr').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await screenStill(page);
     await shot(page, 'activity-detail-applied');
   });
 
   it('the me tab opens the orders, newest first, and an order opens its activity', async () => {
     const { page, errors } = await e2e.newPage();
     await openHome(page);
+    await stackAtRest(page);
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.locator('[data-tab="3"]').getByText('活动订单').click();
     await page.locator('.ao-card').nth(1).waitFor();
     expect(await allShownTexts(page.locator('.ao-name'))).toEqual(['七子山徒步', '苏州博物馆讲解游']);
+    await stackAtRest(page);
     await page.locator('.ao-card').nth(1).click();
     await page.locator('.ad-name').getByText('苏州博物馆讲解游').waitFor();
     expect(await topRoute(page)).toBe('/activity/detail');

@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  memberSeed,
-  openApp,
-  overlayLog,
-  push,
-  shot,
-  setupE2E,
-  toastShown,
-  topRoute,
-  shownText,
-} from './harness';
-import { ledgerTotal } from './wallet-helpers';
+import { memberSeed, openApp, overlayLog, push, shot, setupE2E, topRoute, shownText } from './harness';
+import { ledgerTotal, overlayGone, routeIs, screenStill, stackAtRest, toastSeen } from './wallet-helpers';
 
 const e2e = setupE2E();
 
@@ -30,8 +20,12 @@ async function openSignUp(page: Page): Promise<string> {
   await openApp(e2e, page, seed);
   await page.locator('.al-card').first().waitFor();
   await push(page, '/activity/detail', ACTIVITY);
+  // a tap opens a page, a sheet or a dialog only from one that has come in
+  await page.getByRole('button', { name: '立即报名' }).waitFor();
+  await stackAtRest(page);
   await page.getByRole('button', { name: '立即报名' }).click();
   await page.getByText('报名确认流程').waitFor();
+  await stackAtRest(page);
   return seed.token as string;
 }
 
@@ -41,6 +35,7 @@ async function coins(token: string): Promise<number> {
 }
 
 async function choose(page: Page, names: string[]): Promise<void> {
+  await stackAtRest(page);
   await page.getByRole('button', { name: '管理' }).click();
   for (const name of names) await sheet(page).getByText(name, { exact: true }).click();
   await page.keyboard.press('Escape');
@@ -49,12 +44,13 @@ async function choose(page: Page, names: string[]): Promise<void> {
 
 /** From the after-payment page: back to the sign-up page, the same participant kept, and "立即支付" again is refused. */
 async function payAgainRefused(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
   await page.keyboard.press('Escape');
-  await expect.poll(() => topRoute(page)).toBe('/activity/detail3');
+  await routeIs(page, '/activity/detail3');
   expect(await chips(page).allInnerTexts()).toEqual(['林晓晴']);
+  // the after-payment page has gone from over it
+  await stackAtRest(page);
   await page.getByRole('button', { name: '立即支付' }).click();
-  await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+  await toastSeen(page, '林晓晴已报名该活动，请勿重复报名');
 }
 
 async function fillDialog(page: Page, name: string, age: string, phone: string): Promise<void> {
@@ -69,15 +65,17 @@ describe('signing up for an activity', () => {
     await openSignUp(page);
     await page.getByRole('button', { name: '添加报名人' }).click();
     await sheet(page).getByText('林晓晴').waitFor();
+    await stackAtRest(page);
+    await screenStill(page);
     await shot(page, 'activity-participants');
 
     await sheet(page).getByRole('button', { name: '新增' }).click();
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toastShown(page, '请输入年龄');
+    await toastSeen(page, '请输入年龄');
     // an empty name goes as typed: the service says what is missing, and the form stays
     await fillDialog(page, '', '29', '13912345678');
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toastShown(page, '请输入姓名');
+    await toastSeen(page, '请输入姓名');
     expect(await dialog(page).getByPlaceholder('请输入手机号码').inputValue()).toBe('13912345678');
     await dialog(page).getByPlaceholder('请输入姓名').fill('王小明');
     // letters do not go into the age
@@ -85,9 +83,11 @@ describe('signing up for an activity', () => {
     expect(await dialog(page).getByPlaceholder('请输入年龄').inputValue()).toBe('29');
     // the demo's own number is saved already: the service refuses, and the form stays as typed
     await dialog(page).getByPlaceholder('请输入手机号码').fill(DEMO);
+    await overlayGone(page);
+    await screenStill(page);
     await shot(page, 'activity-participant-dialog');
     await dialog(page).getByRole('button', { name: '保存' }).click();
-    await toastShown(page, '该手机号的报名人已添加');
+    await toastSeen(page, '该手机号的报名人已添加');
     expect(await dialog(page).getByPlaceholder('请输入姓名').inputValue()).toBe('王小明');
     await dialog(page).getByPlaceholder('请输入手机号码').fill('13912345678');
     await dialog(page).getByText('男', { exact: true }).click();
@@ -96,9 +96,11 @@ describe('signing up for an activity', () => {
     await sheet(page).waitFor({ state: 'detached' });
     expect(await e2e.requests('/activity/user/add')).toHaveLength(3);
 
+    await stackAtRest(page);
     await page.getByRole('button', { name: '管理' }).click();
     const row = sheet(page).locator('.au-user', { hasText: '王小明' });
     expect(await row.innerText()).toContain('29岁');
+    await stackAtRest(page);
     await row.getByRole('button', { name: '编辑' }).click();
     expect(await dialog(page).getByPlaceholder('请输入年龄').inputValue()).toBe('29');
     await dialog(page).getByPlaceholder('请输入年龄').fill('30');
@@ -107,6 +109,7 @@ describe('signing up for an activity', () => {
     const [edit] = await e2e.requests('/activity/user/edit');
     expect(edit.body).toMatchObject({ name: '王小明', age: 30, gender: 1, selected: false });
 
+    await stackAtRest(page);
     await page.getByRole('button', { name: '管理' }).click();
     await sheet(page).locator('.au-user', { hasText: '王小明' }).getByText('30岁').waitFor();
     // a refused delete says why and keeps the participant
@@ -115,9 +118,9 @@ describe('signing up for an activity', () => {
       .locator('.au-user', { hasText: '王小明' })
       .getByRole('button', { name: '删除' })
       .click();
-    await toastShown(page, '网络异常');
+    await toastSeen(page, '网络异常');
     expect(await sheet(page).locator('.au-user', { hasText: '王小明' }).count()).toBe(1);
-    await page.waitForTimeout(600);
+    await overlayGone(page);
     await sheet(page)
       .locator('.au-user', { hasText: '王小明' })
       .getByRole('button', { name: '删除' })
@@ -133,47 +136,52 @@ describe('signing up for an activity', () => {
     const rows = await ledgerTotal(e2e, token, 0);
 
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '请选择参加活动人员');
+    await toastSeen(page, '请选择参加活动人员');
     await choose(page, ['苏小暖', '陈一鸣']);
     expect(await chips(page).allInnerTexts()).toEqual(['苏小暖', '陈一鸣']);
     expect(await page.locator('.act-bar', { hasText: '立即支付' }).innerText()).toContain(`${2 * PRICE}星币`);
-    await page.waitForTimeout(600);
+    await overlayGone(page);
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '请阅读免责协议');
+    await toastSeen(page, '请阅读免责协议');
     await page.getByText('我已阅读并同意').click();
+    await screenStill(page);
     await shot(page, 'activity-signup');
 
     await page.getByRole('button', { name: '立即支付' }).dblclick();
-    await toastShown(page, '报名成功');
-    await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
+    await toastSeen(page, '报名成功');
+    await routeIs(page, '/activity/detail4');
     expect(await e2e.requests('/activity/apply')).toHaveLength(1);
     const [paid] = await e2e.requests('/activity/apply');
     expect(paid.body).toEqual({ id: ACTIVITY, activityUserId: expect.any(Array) });
     expect(await coins(token)).toBe(before - 2 * PRICE);
     expect(await ledgerTotal(e2e, token, 0)).toBe(rows + 1);
     await page.locator('.a4-qr').waitFor();
-    await page.waitForTimeout(400);
+    await stackAtRest(page);
+    await screenStill(page);
     await shot(page, 'activity-paid');
 
     const download = page.waitForEvent('download');
     await page.getByText('保存图片').click();
     expect((await download).suggestedFilename()).toBe('澜栖活动群二维码.png');
-    await toastShown(page, '图片已保存');
+    await toastSeen(page, '图片已保存');
 
     await page.locator('.a4-button', { hasText: '返回' }).click();
     await page.locator('.my-app-bar-title', { hasText: '活动订单' }).waitFor();
     await page.locator('.ao-card').first().waitFor();
     expect(await shownText(page.locator('.ao-card').first())).toContain(`合计: ${2 * PRICE}星币`);
+    await stackAtRest(page);
+    await screenStill(page);
     await shot(page, 'activity-orders');
     // a second detail page, over the first one still open beneath, shows its own activity
     await page.locator('.ao-card', { hasText: '七子山徒步' }).click();
     await page.locator('.ad-name').getByText('七子山徒步').waitFor();
     expect(await page.locator('.act-bar', { hasText: '报名成功' }).count()).toBe(1);
     await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).toBe('/activity/order');
+    await routeIs(page, '/activity/order');
     await page.keyboard.press('Escape');
-    await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
+    await routeIs(page, '/activity/detail4');
 
+    await stackAtRest(page);
     await page.getByRole('button', { name: '查看其他活动' }).click();
     await page.locator('.al-card').first().waitFor();
     const depth = await page.evaluate(
@@ -192,7 +200,7 @@ describe('signing up for an activity', () => {
     await choose(page, ['林晓晴']);
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
+    await routeIs(page, '/activity/detail4');
     const after = await coins(token);
     await payAgainRefused(page);
     expect(await topRoute(page)).toBe('/activity/detail3');
@@ -214,12 +222,13 @@ describe('signing up for an activity', () => {
       await route.abort('connectionreset');
     });
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '网络异常');
-    await toastShown(page, '报名成功');
-    await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
+    await toastSeen(page, '网络异常');
+    await toastSeen(page, '报名成功');
+    await routeIs(page, '/activity/detail4');
     expect(await coins(token)).toBe(before - PRICE);
 
     await payAgainRefused(page);
+    // a moment at rest: no second success and no page follow
     await page.waitForTimeout(600);
     expect(await topRoute(page)).toBe('/activity/detail3');
     expect((await overlayLog(page)).filter((e) => e.text === '报名成功')).toHaveLength(1);
@@ -237,23 +246,24 @@ describe('signing up for an activity', () => {
     await choose(page, ['林晓晴']);
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/activity/detail4');
+    await routeIs(page, '/activity/detail4');
     const after = await coins(token);
     // back to the detail, which still shows the activity as loaded before that payment
     for (const route of ['/activity/detail3', '/activity/detail']) {
-      await page.waitForTimeout(600);
       await page.keyboard.press('Escape');
-      await expect.poll(() => topRoute(page)).toBe(route);
+      await routeIs(page, route);
     }
     // the first sign-up page has left
     await page.locator('.a3-body').waitFor({ state: 'detached' });
+    await stackAtRest(page);
     await page.getByRole('button', { name: '立即报名' }).click();
     await page.locator('.a3-body').waitFor();
     await choose(page, ['林晓晴']);
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '林晓晴已报名该活动，请勿重复报名');
+    await toastSeen(page, '林晓晴已报名该活动，请勿重复报名');
     await shot(page, 'activity-repeat-refused');
+    // a moment at rest: no success and no page follow
     await page.waitForTimeout(600);
     expect(await topRoute(page)).toBe('/activity/detail3');
     expect((await overlayLog(page)).filter((e) => e.text === '报名成功')).toHaveLength(1);
@@ -268,10 +278,12 @@ describe('signing up for an activity', () => {
     await choose(page, ['苏小暖', '林晓晴']);
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await toastShown(page, '余额不足请充值');
+    await toastSeen(page, '余额不足请充值');
     await page.locator('.rb-panel').getByText(`当前剩余${PRICE}星币`).waitFor();
     expect((await overlayLog(page)).some((e) => e.text === '星币不足，请先充值')).toBe(false);
-    await page.waitForTimeout(600);
+    await stackAtRest(page);
+    await overlayGone(page);
+    await screenStill(page);
     await shot(page, 'activity-no-coins');
     await page.keyboard.press('Escape');
     await page.locator('.rb-panel').waitFor({ state: 'detached' });
@@ -282,7 +294,7 @@ describe('signing up for an activity', () => {
     const { page } = await e2e.newPage();
     await openSignUp(page);
     await page.getByRole('button', { name: '《活动免责协议》' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/content');
+    await routeIs(page, '/content');
     await page.frameLocator('iframe').getByText('一、报名与参加').waitFor();
   });
 });

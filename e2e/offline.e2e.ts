@@ -4,17 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serviceWorkerSource, WORKER_FILE } from '../scripts/serviceWorker';
-import {
-  cameIn,
-  memberSeed,
-  openApp,
-  push,
-  setupE2E,
-  shot,
-  startE2E,
-  toastShown,
-  topRoute,
-} from './harness';
+import { cameIn, memberSeed, openApp, push, setupE2E, shot, startE2E, toastShown, topRoute } from './harness';
 
 const e2e = setupE2E();
 

@@ -1,14 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  CPU_SLOWDOWN,
-  type E2E,
-  memberSeed,
-  openApp,
-  push,
-  setupE2E,
-  throttleCpu,
-} from './harness';
+import { CPU_SLOWDOWN, type E2E, memberSeed, openApp, push, setupE2E, throttleCpu } from './harness';
 
 // The shared paged list as it opens, on a phone four times slower than this machine. The list watches
 // its end from its first frame, under the empty list, where the footer is in reach; the browser hands

@@ -1,15 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  cameIn,
-  memberSeed,
-  openApp,
-  push,
-  setupE2E,
-  shot,
-  toastShown,
-  topRoute,
-} from './harness';
+import { cameIn, memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
 
 const e2e = setupE2E();
 

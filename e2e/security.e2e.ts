@@ -3,16 +3,7 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineParts } from '../scripts/securityPolicy';
-import {
-  cameIn,
-  memberSeed,
-  openApp,
-  push,
-  screenStill,
-  setupE2E,
-  shot,
-  toastShown,
-} from './harness';
+import { cameIn, memberSeed, openApp, push, screenStill, setupE2E, shot, toastShown } from './harness';
 
 const e2e = setupE2E();
 

@@ -1,14 +1,6 @@
 import type { Frame, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  cameIn,
-  openApp,
-  type StoreSeed,
-  screenStill,
-  shot,
-  setupE2E,
-  topRoute,
-} from './harness';
+import { cameIn, openApp, type StoreSeed, screenStill, shot, setupE2E, topRoute } from './harness';
 
 const e2e = setupE2E();
 

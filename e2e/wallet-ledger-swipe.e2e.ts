@@ -25,6 +25,15 @@ async function swipe(page: Page, selector: string, dx: number): Promise<void> {
 
 const chosen = (page: Page) => page.locator('.tl-strip [aria-selected="true"]').textContent();
 
+/** Waits until the filter `label` is the chosen one and its pane has come to rest. */
+async function restsOn(page: Page, label: string, pane: number) {
+  await page.locator('.tl-strip [aria-selected="true"]', { hasText: new RegExp(`^${label}$`) }).waitFor();
+  await page.waitForFunction((at) => {
+    const el = document.querySelector<HTMLElement>('.tl-panes');
+    return !!el && Math.abs(el.scrollLeft - at * el.clientWidth) < 1;
+  }, pane);
+}
+
 describe('the coin ledger', () => {
   it('changes its filter on a sideways swipe of the rows, both ways', async () => {
     const { page } = await e2e.newPage();
@@ -34,10 +43,11 @@ describe('the coin ledger', () => {
     // the rows are drawn as the page slides in; a finger swipes once it is at rest
     await page.locator('[data-route="/transaction/list"].nav-shown').waitFor();
     await swipe(page, '.tl-pane[data-pane="0"] .tl-row', -300);
-    await expect.poll(() => chosen(page)).toBe('充值');
+    await restsOn(page, '充值', 1);
+    expect(await chosen(page)).toBe('充值');
     await shot(page, 'ledger-swiped-to-recharge');
-    await page.waitForTimeout(400);
     await swipe(page, '.tl-pane[data-pane="1"] .refresh-list', 300);
-    await expect.poll(() => chosen(page)).toBe('全部');
+    await restsOn(page, '全部', 0);
+    expect(await chosen(page)).toBe('全部');
   });
 });

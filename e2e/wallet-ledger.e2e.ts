@@ -1,23 +1,31 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, shot, setupE2E, topRoute, push, shownText } from './harness';
-import { ledgerTotal, pullDown, scrollToEnd } from './wallet-helpers';
+import { ledgerTotal, pullDown, screenStill, scrollToEnd, waitForCount } from './wallet-helpers';
 
 const e2e = setupE2E();
 
 const LABELS = ['全部', '充值', '支付', '冻结/解冻', '其他'];
 
 const pane = (page: Page, i: number) => page.locator(`.tl-pane[data-pane="${i}"]`);
-const rowsOf = (page: Page, i: number) => pane(page, i).locator('.tl-row');
+const ROWS = (i: number) => `.tl-pane[data-pane="${i}"] .tl-row`;
+const rowsOf = (page: Page, i: number) => page.locator(ROWS(i));
 
-/** Taps a filter and waits until its pane has come to rest. */
+/** Taps a filter and waits until its pane has come to rest and the ledger has heard so. */
 async function showTab(page: Page, i: number) {
   await page.getByRole('tab', { name: LABELS[i], exact: true }).click();
-  const panes = page.locator('.tl-panes');
-  await expect
-    .poll(() => panes.evaluate((el, at) => Math.abs(el.scrollLeft - at * el.clientWidth), i))
-    .toBeLessThan(1);
-  await page.waitForTimeout(250);
+  await page.waitForFunction((at) => {
+    const el = document.querySelector<HTMLElement>('.tl-panes');
+    return !!el && Math.abs(el.scrollLeft - at * el.clientWidth) < 1 && el.dataset.settled === String(at);
+  }, i);
+}
+
+/** The next reply of the ledger's page under a filter, as the page receives it. */
+function ledgerReply(page: Page, type: number) {
+  return page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith('/transaction/list') && url.searchParams.get('type') === String(type);
+  });
 }
 
 async function ledgerRequests(type: number) {
@@ -35,7 +43,7 @@ async function pageThrough(page: Page, i: number, total: number) {
     if (counts[counts.length - 1] !== count) counts.push(count);
     if (count >= total) break;
     await scrollToEnd(list);
-    await expect.poll(() => rowsOf(page, i).count()).toBeGreaterThan(count);
+    await rowsOf(page, i).nth(count).waitFor({ state: 'attached' });
   }
   await scrollToEnd(list);
   await pane(page, i).getByText('已经到底啦~').waitFor();
@@ -50,6 +58,7 @@ describe('the coin ledger', () => {
     await push(page, '/transaction/list');
     await rowsOf(page, 0).first().waitFor();
     expect(await topRoute(page)).toBe('/transaction/list');
+    await screenStill(page);
     await shot(page, 'wallet-ledger-all');
 
     for (const i of LABELS.keys()) {
@@ -66,7 +75,10 @@ describe('the coin ledger', () => {
       await page.waitForTimeout(300);
       const pages = (await ledgerRequests(i)).map((r) => Number(r.query.page));
       expect(pages).toEqual(expected.map((_, k) => k + 1));
-      if (i === 2) await shot(page, 'wallet-ledger-pay-end');
+      if (i === 2) {
+        await screenStill(page);
+        await shot(page, 'wallet-ledger-pay-end');
+      }
     }
     expect(errors).toEqual([]);
   });
@@ -99,11 +111,12 @@ describe('the coin ledger', () => {
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     const before = (await ledgerRequests(0)).length;
     await pullDown(page, list);
-    await expect.poll(async () => (await ledgerRequests(0)).length).toBe(before + 1);
+    // page 1 again, and only it, in place of the whole history
+    await waitForCount(page, ROWS(0), 10);
+    expect((await ledgerRequests(0)).length).toBe(before + 1);
     expect((await ledgerRequests(0)).at(-1)?.query.page).toBe('1');
-    await expect.poll(() => rowsOf(page, 0).count()).toBe(10);
     await scrollToEnd(list);
-    await expect.poll(() => rowsOf(page, 0).count()).toBe(20);
+    await waitForCount(page, ROWS(0), 20);
   });
 
   it("a member without movements sees each filter's empty text", async () => {
@@ -113,11 +126,14 @@ describe('the coin ledger', () => {
     await pane(page, 0).getByText('暂无账单').waitFor();
     await showTab(page, 2);
     await pane(page, 2).getByText('暂无支付订单').waitFor();
+    await screenStill(page);
     await shot(page, 'wallet-ledger-empty');
     // an empty filter loads again whenever it is shown again
     await showTab(page, 0);
+    const again = ledgerReply(page, 2);
     await showTab(page, 2);
-    await expect.poll(async () => (await ledgerRequests(2)).length).toBe(2);
+    await again;
+    expect((await ledgerRequests(2)).length).toBe(2);
     expect((await ledgerRequests(0)).length).toBe(1);
   });
 });

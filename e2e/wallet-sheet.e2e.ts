@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { meetOrders, memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
-import { pullDown } from './wallet-helpers';
+import { meetOrders, memberSeed, openApp, push, setupE2E, shot, topRoute } from './harness';
+import { overlayGone, pullDown, screenStill, stackAtRest, toastSeen, waitForCount } from './wallet-helpers';
 
 const e2e = setupE2E();
 
@@ -22,6 +22,8 @@ async function paidRequest(page: Page): Promise<void> {
 }
 
 const sheet = (page: Page) => page.locator('.rb-panel');
+const TILES = '.rb-panel .rb-tile';
+const NO_COINS = '星币不足，请先充值';
 
 describe('the recharge sheet', () => {
   it('rises when a paid request answers 305, with its own balance and packages', async () => {
@@ -31,21 +33,25 @@ describe('the recharge sheet', () => {
     await openWaitingOrder(page);
 
     await paidRequest(page);
-    await toastShown(page, '星币不足，请先充值');
+    await toastSeen(page, NO_COINS);
     await sheet(page).getByText('当前剩余0星币').waitFor();
-    await expect.poll(() => sheet(page).locator('.rb-tile').count()).toBe(6);
+    await waitForCount(page, TILES, 6);
     expect(await sheet(page).locator('.rb-total').count()).toBe(0);
-    await page.waitForTimeout(600);
+    // the sheet risen and the service's message gone
+    await stackAtRest(page);
+    await overlayGone(page);
+    await screenStill(page);
     await shot(page, 'wallet-sheet');
 
     const tile = sheet(page).locator('.rb-tile').nth(1);
     await tile.click();
     await tile.click();
+    await sheet(page).locator('.rb-total').waitFor();
     expect(await tile.getAttribute('aria-pressed')).toBe('true');
     expect(await sheet(page).locator('.rb-total').innerText()).toBe('￥12.5');
     await shot(page, 'wallet-sheet-chosen');
     await sheet(page).getByText('去支付').click();
-    await page.getByText('功能正在开发,请耐心等待~').waitFor();
+    await toastSeen(page, '功能正在开发,请耐心等待~');
     expect(errors).toEqual([]);
   });
 
@@ -58,14 +64,17 @@ describe('the recharge sheet', () => {
     const before = await asked();
 
     await paidRequest(page);
-    await expect.poll(() => sheet(page).locator('.rb-tile').count()).toBe(6);
+    await waitForCount(page, TILES, 6);
     await sheet(page).locator('.rb-tile').first().click();
+    // the barrier takes a tap once the sheet has come in, and the message swallows touches while it shows
+    await stackAtRest(page);
+    await overlayGone(page);
     await page.mouse.click(215, 200);
     await sheet(page).waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe('/meet/detail');
 
     await paidRequest(page);
-    await expect.poll(() => sheet(page).locator('.rb-tile').count()).toBe(6);
+    await waitForCount(page, TILES, 6);
     expect(await sheet(page).locator('.rb-tile[aria-pressed="true"]').count()).toBe(0);
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
@@ -73,8 +82,11 @@ describe('the recharge sheet', () => {
 
     await paidRequest(page);
     await sheet(page).getByText('请选择充值档位').waitFor();
-    // the server's message blocks touches while it shows
-    await page.getByText('星币不足，请先充值').waitFor({ state: 'detached' });
+    await waitForCount(page, TILES, 6);
+    // the server's message blocks touches while it shows: this raise's own one, come and gone
+    await toastSeen(page, NO_COINS, 3);
+    await overlayGone(page);
+    await stackAtRest(page);
     await pullDown(page, sheet(page).locator('.rb-head'), 160);
     await sheet(page).waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe('/meet/detail');
@@ -88,11 +100,11 @@ describe('the recharge sheet', () => {
     await openWaitingOrder(page);
     await e2e.control('fault', { path: '/kestoCoin/recharge/list', kind: '500' });
     await paidRequest(page);
-    await page.getByText('网络异常').waitFor();
+    await toastSeen(page, '网络异常');
     await sheet(page).getByText('当前剩余0星币').waitFor();
     expect(await sheet(page).locator('.rb-tile').count()).toBe(0);
-    await page.waitForTimeout(600);
+    await overlayGone(page);
     await sheet(page).getByText('去支付').click();
-    await page.getByText('功能正在开发,请耐心等待~').waitFor();
+    await toastSeen(page, '功能正在开发,请耐心等待~');
   });
 });

@@ -71,7 +71,8 @@ export function TransactionListPage(_props: { arg?: unknown }) {
         <div className="tl-strip" role="tablist" ref={tabBar}>
           <TabButtons names={LEDGER_NAMES} shown={shown} onChoose={choose} kind="tl" />
         </div>
-        <div className="tl-panes swipe-panes" ref={panes} onScroll={onScroll}>
+        {/* which filter the ledger heard come to rest: the one whose list may load by itself */}
+        <div className="tl-panes swipe-panes" ref={panes} onScroll={onScroll} data-settled={settled}>
           {vm.lists.map((list, i) => (
             <div className="tl-pane swipe-pane" key={LEDGER_TABS[i].label} data-pane={i}>
               {opened.has(i) && (
