@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, push, shot, setupE2E, topRoute, allShownTexts, shownText } from './harness';
-import {
-  pullDown,
-  routeIs,
-  screenStill,
-  scrollToEnd,
-  stackAtRest,
-  waitForCount,
-  toastSeen,
-} from './wallet-helpers';
+import { pullDown, scrollToEnd } from './wallet-helpers';
+import { routeIs, screenStill, stackAtRest, toastSeen, waitForCount } from './waits';
 
 const e2e = setupE2E();
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, overlayLog, push, shot, setupE2E, topRoute, shownText } from './harness';
-import { ledgerTotal, overlayGone, routeIs, screenStill, stackAtRest, toastSeen } from './wallet-helpers';
+import { ledgerTotal } from './wallet-helpers';
+import { overlayGone, routeIs, screenStill, stackAtRest, toastSeen } from './waits';
 
 const e2e = setupE2E();
 

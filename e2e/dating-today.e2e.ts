@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIs, stillScreen, withoutText, withText } from './dating-helpers';
 import { memberSeed, openApp, shot, setupE2E, toastShown, topRoute } from './harness';
 import { pullDown } from './wallet-helpers';
+import { routeIs, screenStill, withText, withoutText } from './waits';
 
 const e2e = setupE2E();
 
@@ -26,7 +26,7 @@ async function newMember(page: Page, canMatch?: number): Promise<string> {
 async function onboard(page: Page): Promise<void> {
   const d = dating(page);
   await d.getByText('100+中高端企业指定平台').waitFor();
-  await stillScreen(page);
+  await screenStill(page);
   await shot(page, 'dating-intro');
   await d.getByText('查看开启约会流程').click();
   const step = d.locator('.mo-current .mo-label');
@@ -35,13 +35,13 @@ async function onboard(page: Page): Promise<void> {
     [2, '脱单计划'],
   ] as const) {
     await withText(step, label).waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, `dating-step-${at}`);
     await d.getByRole('button', { name: '下一步' }).click();
   }
   await withText(step, '完善资料').waitFor();
   await d.getByText('资料完成须知').waitFor();
-  await stillScreen(page);
+  await screenStill(page);
   await shot(page, 'dating-step-3');
   await d.getByText('确认开启匹配并去完善资料').click();
   await toastShown(page, '正在开启匹配');
@@ -58,10 +58,10 @@ describe('the dating tab', () => {
     // the record fetched at the start had nobody: a pull brings today's member
     await d.getByText('对的人说不定明天就到').waitFor();
     // the list came in with that screen: its finger handlers are on once it was drawn
-    await stillScreen(page);
+    await screenStill(page);
     await pullDown(page, d.locator('.mr-list'), 600);
     await d.locator('.mr-star').waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'dating-today');
 
     const seen: string[] = [];
@@ -86,7 +86,7 @@ describe('the dating tab', () => {
     expect(await page.getByTestId('photo-counter').innerText()).toMatch(/^1\/\d+$/);
     expect(await page.getByTestId('meet-price').innerText()).toMatch(/\d+/);
     await page.getByText('去约见').waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'dating-detail');
     const [like] = await e2e.requests('/meet/like/match');
     const [detail] = await e2e.requests('/meet/match/detail');
@@ -151,11 +151,11 @@ describe('the dating tab', () => {
       (el) => el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
       await scroll.elementHandle(),
     );
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'dating-detail-end');
     await page.getByAltText('活动详情').click();
     await page.getByText('2.新用户开启约会功能后100天内', { exact: false }).waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'dating-detail-rules');
     await page.getByLabel('关闭').click();
     await page.locator('.ud-dialog').waitFor({ state: 'detached' });

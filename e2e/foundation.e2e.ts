@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  cameIn,
   memberSeed,
   openApp,
   overlayLog,
   push,
-  screenStill,
   setupE2E,
   shot,
   stackDepth,
   toastShown,
   topRoute,
 } from './harness';
+import { pageIn, screenStill } from './waits';
 
 const e2e = setupE2E();
 
@@ -48,7 +47,7 @@ describe('failed requests', () => {
     await toastShown(page, '网络异常');
     await page.getByText('手机号登录注册').waitFor();
     expect(await topRoute(page)).toBe('/login');
-    await cameIn(page, '/login');
+    await pageIn(page, '/login');
     await shot(page, 'fault-401-login');
     // the back key waits while an action's indicator shows
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

@@ -361,32 +361,3 @@ export function stackDepth(page: Page): Promise<number> {
 export function meetOrders(e2e: E2E): Promise<MeetOrder[]> {
   return e2e.control<MeetOrder[]>('meet/orders');
 }
-
-/**
- * Waits until the page of `route` is the top entry of the stack and has come in: a tap on it now is
- * taken (the navigator takes no push from a page still in its entrance).
- */
-export async function cameIn(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => {
-    const entries = document.querySelectorAll<HTMLElement>('.nav-root > .nav-entry:not(.nav-leaving)');
-    const top = entries[entries.length - 1];
-    return top?.dataset.route === r && top.classList.contains('nav-shown');
-  }, route);
-}
-
-/**
- * Waits until the screen stands still: no entry coming in or going, no animation or transition that
- * ends running (a spinner runs on), the fonts in.
- */
-export async function screenStill(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('.nav-entering, .nav-leaving') === null &&
-      document.fonts.status === 'loaded' &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-    null,
-    { polling: 'raf' },
-  );
-}

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIsNot } from './dating-helpers';
 import {
   meetOrders,
   memberSeed,
@@ -16,6 +15,7 @@ import {
   toastShown,
   topRoute,
 } from './harness';
+import { routeIsNot } from './waits';
 
 // A reply lost after the service acted: the browser's own resend, or the member's next tap, is told
 // the one outcome, and the action is done once.

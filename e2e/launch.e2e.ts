@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, memberSeed, openApp, push, setupE2E, VIEWPORT } from './harness';
+import { memberSeed, openApp, push, setupE2E, VIEWPORT } from './harness';
+import { pageIn } from './waits';
 
 // The start paints from the page's own HTML, the app takes it over without a seam, and pages come in
 // drawn: what a member sees frame by frame.
@@ -137,7 +138,7 @@ describe('the coin ledger', () => {
     await openApp(e2e, page, seed);
     await push(page, '/transaction/list');
     await page.locator('.tl-pane[data-pane="0"] .tl-row').first().waitFor();
-    await cameIn(page, '/transaction/list');
+    await pageIn(page, '/transaction/list');
     const built = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('.tl-pane')].map((p) => p.querySelector('.refresh-list') !== null),

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIs, routeIsNot, stillScreen } from './dating-helpers';
 import { memberSeed, openApp, push, setupE2E, shot, toastShown, shownText } from './harness';
 import { scrollToEnd } from './wallet-helpers';
+import { routeIs, routeIsNot, screenStill } from './waits';
 
 const e2e = setupE2E();
 const DEMO = '13800000001';
@@ -61,13 +61,13 @@ describe('the likes grids', () => {
     const made = await addLikes(7, 8);
     const { page, errors } = await e2e.newPage();
     await openLikes(page);
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'likes-mine');
     // the demo member liked one member before, and was liked by three (one of them unlocked)
     expect(await pageThrough(page, 'mine', 8)).toEqual([6, 8]);
 
     await showLikedMe(page);
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'likes-liked-me');
     expect(await pageThrough(page, 'likedMe', 11)).toEqual([6, 11]);
     const asked = (await e2e.requests('/user/like/list/beLike')).map((r) => r.query);
@@ -92,7 +92,7 @@ describe('the likes grids', () => {
     expect((await e2e.requests('/meet/match/detail')).at(-1)?.body).toMatchObject({
       detailType: 3,
     });
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'likes-detail');
     expect(await page.getByText('加载失败').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -114,7 +114,7 @@ describe('the likes grids', () => {
     const sheet = page.locator('.us-panel');
     await sheet.getByText('TA喜欢了你，解锁TA是谁').waitFor();
     await sheet.getByText('解锁后可以查看对方详细信息，并且可以发起约见').waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'likes-unlock-sheet');
     await sheet.getByRole('button', { name: `单次解锁(-${price}星币)` }).click();
     await toastShown(page, '解锁成功');
@@ -124,7 +124,7 @@ describe('the likes grids', () => {
     await newest.and(page.locator('[data-locked="false"]')).waitFor();
     await newest.getByText(made.likedMe[0]).waitFor();
     await newest.getByText('已认证').waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'likes-unlocked');
     expect(await balance(token)).toBe(before - price);
     expect(await e2e.requests('/user/like/open')).toHaveLength(1);
@@ -145,7 +145,7 @@ describe('the likes grids', () => {
     const recharge = page.locator('.rb-panel');
     await recharge.getByText('当前剩余0星币').waitFor();
     // at rest, nothing leaving: the unlock sheet stays beneath
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'likes-unlock-recharge');
     expect(await sheet.isVisible()).toBe(true);
     await page.keyboard.press('Escape');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, openApp, shot, setupE2E, topRoute, toastShown } from './harness';
-import { pageIn, recordTexts, textShown } from './stack-waits';
+import { pageIn, recordTexts, textShown } from './waits';
 
 const e2e = setupE2E();
 

@@ -11,7 +11,7 @@ import {
   toastShown,
   topRoute,
 } from './harness';
-import { pageIn, stackAtRest } from './stack-waits';
+import { pageIn, stackAtRest } from './waits';
 
 const e2e = setupE2E();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, memberSeed, openApp, png, shot, setupE2E, toastShown, topRoute } from './harness';
-import { browserBack, pageIn, screenStill, stackAtRest } from './stack-waits';
+import { browserBack, pageIn, screenStill, stackAtRest } from './waits';
 
 const e2e = setupE2E();
 

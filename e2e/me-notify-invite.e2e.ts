@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, push, setupE2E, shot } from './harness';
-import { pageIn, toastShownAfter, toastTimes } from './stack-waits';
 import { scrollToEnd } from './wallet-helpers';
+import { pageIn, toastSeen, toastTimes } from './waits';
 
 const e2e = setupE2E();
 
@@ -70,7 +70,7 @@ describe('the invitation', () => {
       await page.evaluate(() => navigator.clipboard.writeText(''));
       const copies = await toastTimes(page, '复制成功');
       await control.click();
-      await toastShownAfter(page, '复制成功', copies);
+      await toastSeen(page, '复制成功', copies + 1);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('CORA2026');
     }
     expect(errors).toEqual([]);

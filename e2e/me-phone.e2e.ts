@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
-import { pageIn, screenStill, toastShownAfter, toastTimes } from './stack-waits';
+import { pageIn, screenStill, toastSeen, toastTimes } from './waits';
 
 const e2e = setupE2E();
 
@@ -34,7 +34,7 @@ describe('change of phone number', () => {
     await two.getByPlaceholder('请输入新的手机号码').fill(' 13700000032 ');
     const sent = await toastTimes(page, '发送成功');
     await two.getByText('发送验证码').click();
-    await toastShownAfter(page, '发送成功', sent);
+    await toastSeen(page, '发送成功', sent + 1);
     await two.getByPlaceholder('请输入验证码').fill('123456');
     await two.getByText('提 交').click();
     await page.getByText('确认要更改手机号码吗？').waitFor();

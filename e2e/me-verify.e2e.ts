@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, png, push, setupE2E, shot, toastShown } from './harness';
-import { pageIn, screenStill } from './stack-waits';
+import { pageIn, screenStill } from './waits';
 
 const e2e = setupE2E();
 

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeIs, stillScreen, withText } from './dating-helpers';
 import { ledgerTotal, pullDown } from './wallet-helpers';
 import {
   meetOrders,
@@ -15,6 +14,7 @@ import {
   topRoute,
   shownText,
 } from './harness';
+import { routeIs, screenStill, withText } from './waits';
 
 const e2e = setupE2E();
 
@@ -35,7 +35,7 @@ async function requestMeeting(page: Page, shotName?: string): Promise<string> {
   const sheet = page.getByTestId('meet-apply-sheet');
   await sheet.getByText('约见须知').waitFor();
   if (shotName) {
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, shotName);
   }
   const button = sheet.getByText(/^发起约见（-\d+星币）$/);
@@ -79,7 +79,7 @@ describe('the meeting request', () => {
     await openApp(e2e, page, seed);
     const before = await coins(String(seed.token));
     await openTodaysMember(page);
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'meet-detail-page');
     const label = await requestMeeting(page, 'meet-apply-sheet');
     const price = Number(label.match(/\d+/)?.[0]);
@@ -88,7 +88,7 @@ describe('the meeting request', () => {
     const today = await page.evaluate(() => document.querySelector('.up-name')?.textContent ?? '');
     await sentPane(page).locator('.ml-card').first().getByText(today).waitFor();
     expect(await shownText(sentPane(page).locator('.ml-card').first().locator('.ml-tag'))).toBe('约见生成');
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'meet-list-sent');
     expect(await coins(String(seed.token))).toBe(before - price);
 
@@ -111,7 +111,7 @@ describe('the meeting request', () => {
     await toastShown(page, '星币不足，请先充值');
     await page.locator('.rb-panel').getByText('当前剩余0星币').waitFor();
     await page.getByTestId('meet-apply-sheet').waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'meet-apply-305');
     await page.keyboard.press('Escape');
     await page.locator('.rb-panel').waitFor({ state: 'detached' });
@@ -138,11 +138,11 @@ describe('two members and one order', () => {
     await recipient.page.getByRole('tab', { name: '我收到的' }).click();
     const card = receivedPane(recipient.page).locator('.ml-card').first();
     await card.getByText('苏小暖').waitFor();
-    await stillScreen(recipient.page);
+    await screenStill(recipient.page);
     await shot(recipient.page, 'meet-list-received');
     await card.click();
     await recipient.page.getByText('同意约见').waitFor();
-    await stillScreen(recipient.page);
+    await screenStill(recipient.page);
     await shot(recipient.page, 'meet-detail-answer');
     await recipient.page.getByText('同意约见').click();
     await toastShown(recipient.page, '支付中...');
@@ -157,7 +157,7 @@ describe('two members and one order', () => {
     await withText(sentPane(a).locator('.ml-card .ml-tag').first(), '约见进行中').waitFor();
     await sentPane(a).locator('.ml-card').first().click();
     await a.getByText('对方已同意赴约').waitFor();
-    await stillScreen(a);
+    await screenStill(a);
     await shot(a, 'meet-detail-accepted');
     await e2e.control('meet/step', { id, step: 'arrange', meetTime: '2026-12-27 19:00' });
     await pullDown(a, a.getByTestId('meet-state'));
@@ -183,7 +183,7 @@ describe('two members and one order', () => {
     await a
       .getByText('很遗憾，对方拒绝了您的约见请求，订单金额将原路返回星币账户。请您多多尝试，早日遇到正缘。')
       .waitFor();
-    await stillScreen(a);
+    await screenStill(a);
     await shot(a, 'meet-detail-refused');
     await a.getByText('继续去约会').click();
     await a.waitForFunction(() => document.querySelector('[data-route="HomePageV2"]') !== null);

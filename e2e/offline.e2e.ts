@@ -4,7 +4,8 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serviceWorkerSource, WORKER_FILE } from '../scripts/serviceWorker';
-import { cameIn, memberSeed, openApp, push, setupE2E, shot, startE2E, toastShown, topRoute } from './harness';
+import { memberSeed, openApp, push, setupE2E, shot, startE2E, toastShown, topRoute } from './harness';
+import { pageIn } from './waits';
 
 const e2e = setupE2E();
 
@@ -27,7 +28,7 @@ describe('without a connection after one visit', () => {
     await push(page, '/recharge');
     await page.getByText('确认支付').waitFor();
     // a page still coming in takes no push
-    await cameIn(page, '/recharge');
+    await pageIn(page, '/recharge');
     const before = (await e2e.requests('/transaction/list')).length;
 
     await context.setOffline(true);

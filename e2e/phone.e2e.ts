@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { cameIn, memberSeed, openApp, png, push, screenStill, setupE2E, shot } from './harness';
+import { memberSeed, openApp, png, push, setupE2E, shot } from './harness';
+import { pageIn, screenStill } from './waits';
 
 const e2e = setupE2E();
 
@@ -101,7 +102,7 @@ describe('under a notch and above a home indicator', () => {
     await page.locator('[data-tab="1"] .mr-star').waitFor();
     await page.locator('[data-tab="1"] .mr-photo').click();
     await page.locator('.ud-meet').waitFor();
-    await cameIn(page, '/match/detail');
+    await pageIn(page, '/match/detail');
     await screenStill(page);
     for (const part of ['.my-app-bar-back', '.my-app-bar-title'])
       expect((await clear(part)).y, part).toBeGreaterThanOrEqual(inset.top);
@@ -114,7 +115,7 @@ describe('under a notch and above a home indicator', () => {
     await page.getByRole('tab', { name: '活动', exact: true }).click();
     await page.locator('.al-card').first().click();
     await page.locator('.act-bar-button').waitFor();
-    await cameIn(page, '/activity/detail');
+    await pageIn(page, '/activity/detail');
     await screenStill(page);
     const pay = await clear('.act-bar-button');
     expect(pay.y + pay.height).toBeLessThanOrEqual(viewport.height - inset.bottom);
@@ -137,14 +138,14 @@ describe('small controls', () => {
     await push(page, '/user/infoV2');
     const edit = page.getByRole('button', { name: '去修改' }).first();
     await edit.waitFor();
-    await cameIn(page, '/user/infoV2');
+    await pageIn(page, '/user/infoV2');
     await screenStill(page);
     measured.push(['去修改', await hitArea(edit)]);
 
     await push(page, '/user/info/edit');
     await page.getByRole('button', { name: '添加照片' }).waitFor();
     // its sheet comes only from a page that has come in
-    await cameIn(page, '/user/info/edit');
+    await pageIn(page, '/user/info/edit');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page

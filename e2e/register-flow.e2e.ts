@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, openApp, png, shot, setupE2E, topRoute, toastShown } from './harness';
-import { noIndicator, pageIn, recordTexts, screenStill, stackAtRest, textShown } from './stack-waits';
+import { noIndicator, pageIn, recordTexts, screenStill, stackAtRest, textShown } from './waits';
 
 const e2e = setupE2E();
 

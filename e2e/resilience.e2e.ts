@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
+import { memberSeed, openApp, push, setupE2E, shot, toastShown, topRoute } from './harness';
+import { pageIn } from './waits';
 
 const e2e = setupE2E();
 
@@ -66,11 +67,11 @@ describe('a lost reply', () => {
     await page.getByAltText('女').click();
     await page.getByRole('button', { name: '下一步' }).click();
     // a page still coming in opens no sheet and pushes no page
-    await cameIn(page, '/register/two');
+    await pageIn(page, '/register/two');
     await page.getByText('请选择出生日期').click();
     await page.getByText('确定').click();
     await page.getByRole('button', { name: '下一步' }).click();
-    await cameIn(page, '/register/three');
+    await pageIn(page, '/register/three');
     await page.getByText('使用随机推荐头像').click();
     await page.getByPlaceholder('请输入昵称').fill('晚风');
     // lost until cleared: the browser itself may send a POST again on a dropped connection
@@ -130,7 +131,7 @@ describe('two taps inside one frame push one page', () => {
       await push(page, '/recharge');
       await page.getByLabel('星币账单').waitFor();
       // a page still coming in takes no push at all
-      await cameIn(page, '/recharge');
+      await pageIn(page, '/recharge');
       selector = '[aria-label="星币账单"]';
     } else {
       await openApp(e2e, page, { privacyAgree: true });
@@ -140,7 +141,7 @@ describe('two taps inside one frame push one page', () => {
     const before = await stack(page);
     expect(await doubleTap(page, selector)).toBe(0);
     // the page comes in once its code is in; a second push would have come with it
-    await cameIn(page, pushed);
+    await pageIn(page, pushed);
     expect(await stack(page), what).toEqual([...before, pushed]);
     await page.goBack();
     await page.locator(`.nav-page[data-route="${pushed}"]`).waitFor({ state: 'detached' });

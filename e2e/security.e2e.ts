@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineParts } from '../scripts/securityPolicy';
-import { cameIn, memberSeed, openApp, push, screenStill, setupE2E, shot, toastShown } from './harness';
+import { memberSeed, openApp, push, setupE2E, shot, toastShown } from './harness';
+import { pageIn, screenStill } from './waits';
 
 const e2e = setupE2E();
 
@@ -142,14 +143,14 @@ describe('every screen that stands runs under the policy without a violation', (
     });
     await page.getByText('确认登录').click();
     // the three registration steps, with their sheets (a page still coming in takes no push)
-    await cameIn(page, '/register/one');
+    await pageIn(page, '/register/one');
     await page.getByAltText('男').click();
     await page.getByRole('button', { name: '下一步' }).click();
-    await cameIn(page, '/register/two');
+    await pageIn(page, '/register/two');
     await page.getByText('请选择出生日期').click();
     await page.getByText('确定').click();
     await page.getByRole('button', { name: '下一步' }).click();
-    await cameIn(page, '/register/three');
+    await pageIn(page, '/register/three');
     await page.getByLabel('上传头像').click();
     await page.locator('.nav-sheet.nav-shown').waitFor();
     await back(page);
@@ -185,7 +186,7 @@ describe('every screen that stands runs under the policy without a violation', (
     await openApp(e2e, page, await memberSeed(e2e));
     await push(page, '/recharge');
     await page.getByText('确认支付').waitFor();
-    await cameIn(page, '/recharge');
+    await pageIn(page, '/recharge');
     await page.getByLabel('星币账单').click();
     await page.locator('.tl-strip').waitFor();
     await page.getByRole('tab', { name: '支付' }).click();
@@ -201,7 +202,7 @@ describe('every screen that stands runs under the policy without a violation', (
     );
     await page.getByText('约会', { exact: true }).last().click();
     await page.getByTestId('today').click();
-    await cameIn(page, '/match/detail');
+    await pageIn(page, '/match/detail');
     await page.getByText('去约见').click();
     await page.getByText(/^发起约见（-\d+星币）$/).click();
     await page.locator('.rb-panel').waitFor();

@@ -1,6 +1,7 @@
 import type { Frame, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, openApp, type StoreSeed, screenStill, shot, setupE2E, topRoute } from './harness';
+import { openApp, type StoreSeed, shot, setupE2E, topRoute } from './harness';
+import { pageIn, screenStill } from './waits';
 
 const e2e = setupE2E();
 
@@ -146,7 +147,7 @@ describe('first start', () => {
       // and again, with the title bar's back arrow
       await dialog(page).getByText(link).click();
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
-      await cameIn(page, '/content');
+      await pageIn(page, '/content');
       await page.getByLabel('返回').click();
       await dialog(page).waitFor();
       await dialog(page).getByText('同意', { exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameIn, memberSeed, openApp, screenStill, shot, setupE2E, toastShown, topRoute } from './harness';
+import { memberSeed, openApp, shot, setupE2E, toastShown, topRoute } from './harness';
+import { pageIn, screenStill } from './waits';
 
 const e2e = setupE2E();
 
@@ -63,7 +64,7 @@ describe('the home page', () => {
     await page.evaluate(() => {
       (window as unknown as Hooks).__coraven.navigator.pushNamed('/set/about');
     });
-    await cameIn(page, '/set/about');
+    await pageIn(page, '/set/about');
     expect(await topRoute(page)).toBe('/set/about');
     await page.keyboard.press('Escape');
     await page.locator('.nav-page[data-route="/set/about"]').waitFor({ state: 'detached' });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { stillScreen } from './dating-helpers';
 import { memberSeed, openApp, setupE2E, shot, topRoute, shownText } from './harness';
 import { pullDown, scrollToEnd } from './wallet-helpers';
+import { screenStill } from './waits';
 
 const e2e = setupE2E();
 
@@ -21,7 +21,7 @@ describe('the success-story feed', () => {
   it("pages to the end, opens a story's pictures and its detail, and comes back as it was", async () => {
     const { page, errors } = await e2e.newPage();
     await openFeed(page);
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'sugar-feed');
     expect(await cards(page).count()).toBe(6);
     expect((await e2e.requests('/meet/sugar/list'))[0].query).toMatchObject({ page: '1', pageSize: '6' });
@@ -50,7 +50,7 @@ describe('the success-story feed', () => {
     await gallery.waitFor();
     expect(await gallery.getAttribute('data-index')).toBe('0');
     expect(await gallery.locator('img').first().getAttribute('src')).toBeTruthy();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'sugar-gallery');
     expect(await topRoute(page)).toBeNull();
     await page.keyboard.press('Escape');
@@ -66,7 +66,7 @@ describe('the success-story feed', () => {
     await detail.getByText(date).waitFor();
     for (const heading of ['他们的首次约会', '她想说', '他想说', '他们的时光'])
       await detail.getByText(heading).waitFor();
-    await stillScreen(page);
+    await screenStill(page);
     await shot(page, 'sugar-detail');
     await page.keyboard.press('Escape');
     await detail.waitFor({ state: 'detached' });

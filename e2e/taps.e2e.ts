@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberSeed, openApp, push, screenStill, setupE2E, shot } from './harness';
+import { memberSeed, openApp, push, setupE2E, shot } from './harness';
+import { screenStill } from './waits';
 
 const e2e = setupE2E();
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, shot, setupE2E, topRoute, push, shownText } from './harness';
-import { ledgerTotal, pullDown, screenStill, scrollToEnd, waitForCount } from './wallet-helpers';
+import { ledgerTotal, pullDown, scrollToEnd } from './wallet-helpers';
+import { screenStill, waitForCount } from './waits';
 
 const e2e = setupE2E();
 

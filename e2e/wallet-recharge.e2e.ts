@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memberSeed, openApp, shot, setupE2E, push } from './harness';
-import {
-  overlayGone,
-  pullDown,
-  routeIs,
-  screenStill,
-  stackAtRest,
-  toastSeen,
-  waitForCount,
-} from './wallet-helpers';
+import { pullDown } from './wallet-helpers';
+import { overlayGone, routeIs, screenStill, stackAtRest, toastSeen, waitForCount } from './waits';
 
 const e2e = setupE2E();
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { meetOrders, memberSeed, openApp, push, setupE2E, shot, topRoute } from './harness';
-import { overlayGone, pullDown, screenStill, stackAtRest, toastSeen, waitForCount } from './wallet-helpers';
+import { pullDown } from './wallet-helpers';
+import { overlayGone, screenStill, stackAtRest, toastSeen, waitForCount } from './waits';
 
 const e2e = setupE2E();
 
