@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterStart, drawingAhead, QUIET_AFTER_LOAD_MS, resetStart, whenIdleForCode } from './afterStart';
+import { afterStart, QUIET_AFTER_LOAD_MS, resetStart } from './afterStart';
 
 describe('afterStart', () => {
   beforeEach(() => {
@@ -49,71 +49,5 @@ describe('afterStart', () => {
     cancel();
     window.dispatchEvent(new Event('pointerdown'));
     expect(run).not.toHaveBeenCalled();
-  });
-});
-
-describe('code loaded ahead and drawing ahead', () => {
-  // idle moments come when the test says so
-  let idles: Array<(() => void) | null> = [];
-  const idle = () => {
-    const due = idles.splice(0);
-    idles.push(...due.map(() => null));
-    for (const run of due) run?.();
-  };
-  beforeEach(() => {
-    resetStart();
-    idles = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idles.push(run));
-    vi.stubGlobal('cancelIdleCallback', (id: number) => {
-      idles[id - 1] = null;
-    });
-  });
-  afterEach(() => {
-    resetStart();
-    vi.unstubAllGlobals();
-  });
-
-  it('loads at an idle moment with no drawing ahead under way', () => {
-    const run = vi.fn();
-    whenIdleForCode(run);
-    expect(run).not.toHaveBeenCalled();
-    idle();
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it('waits for every drawing ahead to end, then for an idle moment', () => {
-    const first = drawingAhead();
-    const second = drawingAhead();
-    const run = vi.fn();
-    whenIdleForCode(run);
-    idle();
-    first();
-    // ended twice, it counts once
-    first();
-    idle();
-    expect(run).not.toHaveBeenCalled();
-    second();
-    expect(run).not.toHaveBeenCalled();
-    // a drawing that starts again before that moment holds it once more
-    const again = drawingAhead();
-    idle();
-    expect(run).not.toHaveBeenCalled();
-    again();
-    idle();
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it('never runs what was cancelled, waiting for an idle moment or for the drawing', () => {
-    const atIdle = vi.fn();
-    whenIdleForCode(atIdle)();
-    const end = drawingAhead();
-    const afterDrawing = vi.fn();
-    const cancel = whenIdleForCode(afterDrawing);
-    idle();
-    cancel();
-    end();
-    idle();
-    expect(atIdle).not.toHaveBeenCalled();
-    expect(afterDrawing).not.toHaveBeenCalled();
   });
 });

@@ -54,51 +54,11 @@ export function whenIdle(run: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-// Drawing done ahead at idle moments (the home page's tabs drawn unseen) comes before code loaded ahead:
-// a tab not drawn in time costs its first show all of its drawing, a page's code not in yet costs its
-// first opening only a load, and the two at once would hold up each other's idle moments.
-let drawing = 0;
-const afterDrawing = new Set<() => void>();
-
-/** Marks drawing ahead under way, until the function it returns is called. */
-export function drawingAhead(): () => void {
-  drawing++;
-  let ended = false;
-  return () => {
-    if (ended) return;
-    ended = true;
-    drawing--;
-    if (drawing > 0) return;
-    const runs = [...afterDrawing];
-    afterDrawing.clear();
-    for (const run of runs) run();
-  };
-}
-
-/** Runs `run` at an idle moment with no drawing ahead under way; returns what cancels it. */
-export function whenIdleForCode(run: () => void): () => void {
-  let cancel = () => {};
-  const attempt = () => {
-    cancel = whenIdle(() => {
-      if (drawing === 0) {
-        run();
-        return;
-      }
-      afterDrawing.add(attempt);
-      cancel = () => afterDrawing.delete(attempt);
-    });
-  };
-  attempt();
-  return () => cancel();
-}
-
 /** Tests: a fresh start, not yet interactive. */
 export function resetStart(): void {
   started = false;
   watching = false;
   waiting.clear();
-  drawing = 0;
-  afterDrawing.clear();
   clearTimeout(timer);
   window.removeEventListener('load', quiet);
   for (const type of INPUTS) window.removeEventListener(type, start, true);

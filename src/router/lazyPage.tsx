@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
-import { afterStart, whenIdleForCode } from '../platform/afterStart';
+import { afterStart, whenIdle } from '../platform/afterStart';
 import { loadCode } from '../tools/loadCode';
 
 // Pages whose code loads on first use, named by their page name (the name of their file). A load that
@@ -74,12 +74,12 @@ export function lazyPage<P extends object>(
     useEffect(() => {
       const next = likelyNext.get(page);
       if (!next) return;
-      // one page per idle moment, so loading ahead never holds up a tap, and none while drawing ahead
+      // one page per idle moment, so loading ahead never holds up a tap
       let stopped = false;
       let cancel = () => {};
       const step = (i: number) => {
         if (stopped || i >= next.length) return;
-        cancel = whenIdleForCode(() => void next[i].loadAhead().then(() => step(i + 1)));
+        cancel = whenIdle(() => void next[i].loadAhead().then(() => step(i + 1)));
       };
       // never inside the start: the first screen has the network and the main thread to itself
       const waiting = afterStart(() => step(0));

@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStart, whenIdleForCode } from '../../platform/afterStart';
 import { usePrepareTabs } from './prepareTabs';
 
 // idle moments and frames come when the test says so
@@ -9,7 +8,6 @@ let idles: Array<(() => void) | null> = [];
 let frames: Array<(() => void) | null> = [];
 
 beforeEach(() => {
-  resetStart();
   idles = [];
   frames = [];
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idles.push(run));
@@ -145,30 +143,5 @@ describe('usePrepareTabs', () => {
     // the tab left half drawn comes first again
     await idle();
     expect(preparing()).toEqual([1]);
-  });
-
-  it('holds code loaded ahead until every tab is drawn, or while the page is under another', async () => {
-    const { rerender } = render(<Tabs current={0} texts={['a', 'b', 'c']} />);
-    const loaded = vi.fn();
-    whenIdleForCode(loaded);
-    for (const _ of [1, 2]) {
-      await idle();
-      expect(loaded).not.toHaveBeenCalled();
-      await turn();
-    }
-    await idle();
-    expect(loaded).toHaveBeenCalledTimes(1);
-
-    // a tab whose content changed is drawn again first; under another page, code goes ahead
-    rerender(<Tabs current={0} texts={['a', 'b2', 'c']} />);
-    const next = vi.fn();
-    whenIdleForCode(next);
-    await idle();
-    expect(preparing()).toEqual([1]);
-    expect(next).not.toHaveBeenCalled();
-    await turn();
-    rerender(<Tabs current={0} texts={['a', 'b2', 'c3']} on={false} />);
-    await idle();
-    expect(next).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { whenRequestsSettle } from '../../api/DioUtil';
-import { drawingAhead, whenIdle } from '../../platform/afterStart';
+import { whenIdle } from '../../platform/afterStart';
 import { afterPaint } from '../../widget/useAfterFrame';
 
 // A hidden tab is skipped by style, layout and paint (content-visibility: hidden), which keeps a switch
@@ -106,31 +106,21 @@ export function usePrepareTabs(
     };
   }, [finished]);
 
-  // while a tab is to be drawn, code loaded ahead waits (see drawingAhead)
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change or a switch looks again
   useEffect(() => {
     if (preparing !== null) {
-      if (held) {
-        stale.current?.add(preparing);
-        setPreparing(null);
-        return;
-      }
-      const ahead = drawingAhead();
-      const drawing = drawn(() => setPreparing(null));
-      return () => {
-        drawing();
-        ahead();
-      };
+      if (!held) return drawn(() => setPreparing(null));
+      stale.current?.add(preparing);
+      setPreparing(null);
+      return;
     }
     // under another page nothing is drawn
-    if (!on) return;
+    if (!on || held) return;
     const next = [...(stale.current ?? [])].filter((i) => !shown.current.has(i)).sort((a, b) => a - b)[0];
     if (next === undefined) {
       if (stale.current) setFinished(true);
       return;
     }
-    const ahead = drawingAhead();
-    if (held) return ahead;
     let idle = () => {};
     const waiting = whenRequestsSettle(() => {
       idle = whenIdle(() => {
@@ -141,7 +131,6 @@ export function usePrepareTabs(
     return () => {
       waiting();
       idle();
-      ahead();
     };
   }, [preparing, changes, current, on, held]);
 
