@@ -1,12 +1,16 @@
 import invite from '../../images/invite_banner.svg';
 import inviteCoin from '../../images/invite_kesto_coin.svg';
 import { copyToClipboard } from '../../platform/clipboard';
+import { decodeAhead } from '../../tools/decodeAhead';
 import { useNotifier } from '../../vm/ChangeNotifier';
 import { useController } from '../../vm/PageController';
 import { loading } from '../../widget/LoadingOverlay';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { UserInviteController } from './UserInviteController';
 import './UserInvitePage.css';
+
+// drawn undecoded, the banner (its text too) and the coin take a quarter of the first opening's frame
+decodeAhead(invite, inviteCoin);
 
 /** The member's invite code, its two copy controls, and the rewards so far. */
 export function UserInvitePage({ code }: { code: string }) {
