@@ -41,22 +41,14 @@ async function homeTabs(page: Page): Promise<void> {
 
 /**
  * Two taps on one control inside one frame, as a hurried finger gives them: both in one task, which no
- * frame can come between. Gives the frames drawn between the two, counted to show it: none.
+ * frame can come between.
  */
-function doubleTap(page: Page, selector: string): Promise<number> {
+function doubleTap(page: Page, selector: string): Promise<void> {
   return page.evaluate((sel) => {
     const el = document.querySelector<HTMLElement>(sel);
     if (!el) throw new Error(`nothing matches ${sel}`);
-    let frames = 0;
-    const count = () => {
-      frames++;
-      tick = requestAnimationFrame(count);
-    };
-    let tick = requestAnimationFrame(count);
     el.click();
     el.click();
-    cancelAnimationFrame(tick);
-    return frames;
   }, selector);
 }
 
@@ -139,7 +131,7 @@ describe('two taps inside one frame push one page', () => {
       selector = '.login-link';
     }
     const before = await stack(page);
-    expect(await doubleTap(page, selector)).toBe(0);
+    await doubleTap(page, selector);
     // the page comes in once its code is in; a second push would have come with it
     await pageIn(page, pushed);
     expect(await stack(page), what).toEqual([...before, pushed]);
