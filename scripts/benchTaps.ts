@@ -269,6 +269,26 @@ async function signIn(
   return { context, page, cdp };
 }
 
+/**
+ * `tap` on each of `OPENINGS` fresh browser profiles (no code of the app in from before), signed in
+ * with the CPU at 4× from the sign-in on.
+ */
+async function onFreshProfiles(
+  browser: Browser,
+  url: string,
+  seed: () => Promise<void>,
+  tap: (page: Page) => Promise<Tap>,
+): Promise<Tap[]> {
+  const taps: Tap[] = [];
+  for (let n = 0; n < OPENINGS; n++) {
+    await seed();
+    const { context, page } = await signIn(browser, url, true);
+    taps.push(await tap(page));
+    await context.close();
+  }
+  return taps;
+}
+
 /** Each home tab's first tap after the home page opens: the tab's first show (the first tab's return). */
 async function firstTabTaps(
   browser: Browser,
@@ -283,17 +303,11 @@ async function firstTabTaps(
   for (const [i, name] of HOME_TABS.entries()) {
     if (!picked(`first tap ${name}`, only)) continue;
     try {
-      const taps: Tap[] = [];
-      for (let n = 0; n < OPENINGS; n++) {
-        await seed();
-        const { context, page } = await signIn(browser, url, true);
+      const none = async () => {};
+      const taps = await onFreshProfiles(browser, url, seed, async (page) => {
         if (i === 0) await toTab(page, '我的');
-        const none = async () => {};
-        taps.push(
-          await tapOnce(page, { label: name, from: none, target: tab(name), shows: shownTab(i), undo: none }),
-        );
-        await context.close();
-      }
+        return tapOnce(page, { label: name, from: none, target: tab(name), shows: shownTab(i), undo: none });
+      });
       const shown = taps.map((t) => `${t.frame.toFixed(0)}${t.timed ? '' : '*'}`).join(' ');
       const figure = median(taps.map((t) => t.frame)).toFixed(0);
       console.log(`${tabLabel(name)}${figure.padStart(5)}   (${shown})`);
@@ -320,14 +334,10 @@ async function firstOpenings(
   );
   for (const c of CASES.filter((x) => !x.within && picked(x.label, only))) {
     try {
-      const taps: Tap[] = [];
-      for (let n = 0; n < OPENINGS; n++) {
-        await seed();
-        const { context, page } = await signIn(browser, url, true);
+      const taps = await onFreshProfiles(browser, url, seed, async (page) => {
         await c.from(page);
-        taps.push(await tapOnce(page, c));
-        await context.close();
-      }
+        return tapOnce(page, c);
+      });
       const shown = taps
         .map((t) => `${t.frame.toFixed(0)}${t.timed ? '' : '*'}${t.code > 0 ? '+' : ''}`)
         .join(' ');
